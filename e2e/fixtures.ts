@@ -1,0 +1,131 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { userRecord } from '../server/data';
+import { startStandin, type Fault, type LoggedRequest, type Standin } from '../server/standin';
+
+/** Console lines that the browser itself prints about the network; the page prints the rest. */
+const BROWSER_LINE = /^Failed to load resource:/;
+
+export interface StandinControl {
+  readonly server: Standin;
+  readonly url: string;
+  /** Requests received since the test began, oldest first; `path` filters by suffix. */
+  requests(path?: string): LoggedRequest[];
+  fault(f: Fault): void;
+  clearFaults(): void;
+  /** A token valid for a user of the primary server. */
+  tokenFor(userId: number): string;
+}
+
+export interface AppFixtures {
+  standin: StandinControl;
+  /** Every console line of the page, in order (the browser's own network lines left out). */
+  consoleLines: string[];
+  /** Uncaught page errors; a test fails when any occurred. */
+  pageErrors: string[];
+}
+
+export const test = base.extend<AppFixtures, { standinServer: Standin }>({
+  standinServer: [
+    async ({}, use) => {
+      const s = await startStandin({ port: 0, distDir: resolve(process.env.E2E_DIST ?? 'dist'), testControls: true });
+      await use(s);
+      await s.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standinServer }, use) => {
+    await use(standinServer.url);
+  },
+  standin: async ({ standinServer }, use) => {
+    standinServer.reset();
+    const s = standinServer;
+    await use({
+      server: s,
+      url: s.url,
+      requests: (path) => s.log.filter((r) => !path || r.path.endsWith(path)),
+      fault: (f) => s.faults.push({ ...f, used: 0 }),
+      clearFaults: () => (s.faults = []),
+      tokenFor: (userId) => s.primary.issueToken(userId),
+    });
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m) => {
+      if (!BROWSER_LINE.test(m.text())) lines.push(m.text());
+    });
+    await use(lines);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(errors);
+    expect(errors, 'uncaught page errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** The page on top of the navigator (pages under it stay in the DOM, hidden). */
+export function topPage(page: Page): Locator {
+  return page.locator('.xroute:not(.ion-page-hidden):not(.xroute-leaving)').last();
+}
+
+/** The route names of the visible stack, bottom to top, as the navigator holds them. */
+export async function routeNames(page: Page): Promise<string[]> {
+  return page.locator('.xroute:not(.xroute-leaving)').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route ?? ''));
+}
+
+/** Settings as the device store holds them (Capacitor's web store keeps texts in localStorage). */
+export type Settings = Record<string, string | number | boolean>;
+
+/** Writes settings before the application starts (every navigation of this page). */
+export async function seedSettings(page: Page, settings: Settings): Promise<void> {
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(`CapacitorStorage.${k}`, String(v));
+  }, settings);
+}
+
+/** Reads the stored settings of the page's origin. */
+export async function storedSettings(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (k.startsWith('CapacitorStorage.')) out[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k)!;
+    }
+    return out;
+  });
+}
+
+/**
+ * Starts the application signed in as the demo expert (agreement accepted), as after an
+ * earlier sign-in; it lands on the home page after the splash page's 2 seconds.
+ */
+export async function startSignedIn(page: Page, standin: StandinControl, opts: { userId?: number; extra?: Settings } = {}): Promise<void> {
+  const userId = opts.userId ?? 1001;
+  const user = standin.server.primary.data.users.find((u) => u.iUserId === userId)!;
+  await seedSettings(page, {
+    key_is_one: 1,
+    key_is_only: 1,
+    key_agree_privacy: true,
+    key_token: standin.tokenFor(userId),
+    key_userid: userId,
+    key_userinfo: JSON.stringify(userRecord(user, `${standin.url}/Velmora-Server`)),
+    ...opts.extra,
+  });
+  await page.goto('/');
+}
+
+/** Starts signed in and waits until the home page is on top. */
+export async function openHome(page: Page, standin: StandinControl): Promise<void> {
+  await startSignedIn(page, standin);
+  await expect(page.locator('.xroute[data-route="/main-home-page"]')).toBeVisible({ timeout: 10_000 });
+}
+
+/** The system back key (the browser's back button, which the application treats alike). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+}

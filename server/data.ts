@@ -1,0 +1,540 @@
+/**
+ * Demo data of the stand-in consultation server, kept in memory. `createDemoData` builds a fresh
+ * copy; every handler changes only that copy, so a reset restores the start state.
+ */
+
+export type Json = Record<string, unknown>;
+export interface Dd {
+  iNumber: number;
+  strContext: string;
+}
+const dd = (iNumber: number, strContext: string): Dd => ({ iNumber, strContext });
+
+export interface Hospital {
+  iHospitalId: number;
+  strHospitalName: string;
+}
+
+export interface User {
+  iUserId: number;
+  strUserName: string;
+  password: string;
+  strRealName: string;
+  ddRoleType: Dd;
+  strMobile: string;
+  strEmail: string;
+  hospital: Hospital;
+  strSignaturePath?: string;
+  arraySignatureUrl?: string;
+}
+
+export interface Patient {
+  iPatientId: number;
+  strPatientName: string;
+  strDiagnosistNum: string;
+  iAge: number;
+  ddAgeUnit: Dd;
+  ddSex: Dd;
+  ddSampleType: Dd;
+  ddCaseType: Dd;
+  ddDiagnoseType: Dd;
+  ddSystemType: Dd;
+  strSampleSection: string;
+  strInspectDepartment: string;
+  strClinicalData?: string;
+  strGenerallySeen?: string;
+  strFirstVisit?: string;
+  strSpecialInspection?: string;
+  strIHC?: string;
+  strMedicalHistory?: string;
+  strRemark?: string;
+  createUserId: number;
+  ddIsTimeOut: Dd;
+  dtCreateTime: string;
+}
+
+export interface Diagnosis {
+  iDiagnosisId: number;
+  iPatientReceiveId: number;
+  strDiagnosisResult: string;
+  ddDiagnosisType: Dd;
+  dtDiagnosisTime: string;
+  iUserId: number;
+}
+
+/** One case as assigned to one expert. */
+export interface Receive {
+  iPatientReceiveId: number;
+  iPatientId: number;
+  receiveUserId: number;
+  sendUserId: number;
+  dtReceiveTime: string;
+  dtDiagnosisTime?: string;
+  /** 1 to be diagnosed, 2 diagnosed, 3 returned. */
+  state: number;
+  ddApplyState: Dd;
+  ddDiagnosisApplyState: Dd;
+  strDiagnosisApplyReason?: string;
+  strDiagnosisApplyAuditReason?: string;
+  ddIsTimeOut: Dd;
+  ddIsCollected: Dd;
+  /** Kind of return, when returned: 1 routine, 2 transfer, 3 added medical orders. */
+  backType?: number;
+  strBackCause?: string;
+}
+
+export interface SlideDocument {
+  iSlideDocumentId: number;
+  iPatientId: number;
+  /** 1 slide, 0 attachment. */
+  type: number;
+  strOriginalName: string;
+  lSize: number;
+  strFileType: string;
+  /** Slides: thumbnail file name served by the stand-in (absent = none). Attachments: path relative to the API root. */
+  thumbnail?: string;
+  strResourcePath: string;
+  strSlideDocumentUrl: string;
+}
+
+export interface Screenshot {
+  iPatientId: number;
+  slidePath: string;
+  iUserId: number;
+  strOverlayName: string;
+  /** File name of the picture served by the stand-in. */
+  image: string;
+  strDescribe: string;
+}
+
+export interface CommonWord {
+  iCommonWordId: number;
+  parentId: number;
+  strCategoryName: string;
+  strContent: string;
+  iCommonwordType: number;
+  iUserId: number;
+}
+
+export interface Comment {
+  iCommentListId: number;
+  iCommentInfoId: number;
+  iPatientId: number;
+  iPatientReceiveId: number;
+  receiveUserId: number;
+  commentUserId: number;
+  strContent: string;
+  dtCreateTime: string;
+  parentCommentInfoId?: number;
+  read: boolean;
+}
+
+export interface ServerEntry {
+  iServerId: number;
+  strServerName: string;
+  password: string;
+  /** Which root of the stand-in it hands out. */
+  root: 'primary' | 'second';
+}
+
+export interface VersionOffer {
+  strVersionNumber: string;
+  /** Absolute address, or a path on the stand-in's own root. */
+  strDownLoadLink: string;
+}
+
+export interface DemoData {
+  hospitals: Hospital[];
+  users: User[];
+  patients: Patient[];
+  receives: Receive[];
+  diagnoses: Diagnosis[];
+  slides: SlideDocument[];
+  screenshots: Screenshot[];
+  /** Feature images recorded per slide path: overlay names. */
+  pathologyImgs: Map<string, string[]>;
+  commonWords: CommonWord[];
+  comments: Comment[];
+  servers: ServerEntry[];
+  newestVersion?: VersionOffer;
+  seq: { diagnosis: number; commonWord: number; comment: number; receive: number };
+}
+
+export const SYSTEM_TYPES = [
+  '全科', '软组织', '皮肤', '消化系统', '腹膜及腹膜后', '妇产科', '骨和关节', '泌尿系统', '鼻、咽、眼、耳、喉', '甲状腺', '乳腺',
+  '口腔、唇、舌、额骨', '呼吸系统', '男性生殖系统', '淋巴造血系统', '神经系统', '涎腺', '纵隔', '肝胆', '胸膜', '内分泌', '胰腺', '心血管',
+];
+const DIAGNOSE_TYPES = [dd(1, '常规会诊'), dd(2, '冰冻会诊'), dd(3, '疑难会诊'), dd(4, '细胞学会诊'), dd(5, '术中快速会诊')];
+const SAMPLE_TYPES = [dd(1, '活检标本'), dd(2, '手术标本'), dd(3, '细胞学标本')];
+const SURNAMES = '张王李赵刘陈杨黄周吴徐孙马朱胡郭何林罗高郑梁谢宋唐许韩冯邓曹彭曾肖田董潘袁蔡蒋余于杜叶程魏苏吕丁任卢姚沈钟姜崔谭陆范汪廖石金韦贾夏付方邹熊白孟秦邱侯江尹薛闫段雷龙黎史陶贺毛郝顾龚邵万覃武钱戴严莫孔向常汤康易乔赖文';
+const GIVEN = ['秀英', '建华', '丽娟', '志强', '海燕', '国平', '桂兰', '文杰', '晓梅', '德明', '春燕', '永红', '宏伟', '淑珍', '立新', '玉兰', '振华', '雪梅', '学军', '红霞'];
+const SECTIONS = ['胃窦', '乳腺外上象限', '甲状腺左叶', '右肺上叶', '结肠肝曲', '宫颈', '前列腺', '皮肤(背部)', '颈部淋巴结', '肝右叶', '膀胱', '左肾'];
+const DEPARTMENTS = ['普外科', '乳腺外科', '胸外科', '消化内科', '妇科', '泌尿外科', '皮肤科', '耳鼻喉科'];
+
+function prng(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 4294967296;
+  };
+}
+
+/** ISO text of a time, without zone, as the server sends it. */
+export function isoAt(base: Date, minutesBack: number): string {
+  const t = new Date(base.getTime() - minutesBack * 60000);
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}T${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+}
+
+/** A small grey JPEG (Base64), used as the demo signature picture. */
+const SIGNATURE_JPEG =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
+
+export interface DemoOptions {
+  /** Which server this data belongs to: the primary demo server, or the second one. */
+  variant?: 'primary' | 'second';
+  /** Number of waiting cases of the demo expert (at least the demo set's 28). */
+  waitingCases?: number;
+  now?: Date;
+}
+
+export function createDemoData(opts: DemoOptions = {}): DemoData {
+  const variant = opts.variant ?? 'primary';
+  const now = opts.now ?? new Date('2026-12-20T09:30:00');
+  const rnd = prng(variant === 'primary' ? 20261220 : 77);
+  const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)];
+
+  const hospitals: Hospital[] =
+    variant === 'primary'
+      ? [
+          { iHospitalId: 1, strHospitalName: '栖禾市第一人民医院' },
+          { iHospitalId: 2, strHospitalName: '青川县人民医院' },
+          { iHospitalId: 3, strHospitalName: '临江市中心医院' },
+          { iHospitalId: 4, strHospitalName: '南山区妇幼保健院' },
+          { iHospitalId: 9, strHospitalName: '栖禾病理会诊中心' },
+        ]
+      : [
+          { iHospitalId: 21, strHospitalName: '远山县人民医院' },
+          { iHospitalId: 29, strHospitalName: '第二会诊中心' },
+        ];
+  const center = hospitals[hospitals.length - 1];
+  const senders = hospitals.slice(0, -1);
+
+  const users: User[] = [];
+  const addUser = (u: Omit<User, 'strEmail' | 'strMobile'> & Partial<Pick<User, 'strEmail' | 'strMobile'>>) => {
+    users.push({ strEmail: `${u.strUserName}@qihe.example`, strMobile: `1380013${String(u.iUserId).padStart(4, '0')}`, ...u });
+  };
+  if (variant === 'primary') {
+    addUser({ iUserId: 1001, strUserName: 'demo', password: 'demo123', strRealName: '林知远', ddRoleType: dd(4, '专家'), hospital: center, strSignaturePath: 'files/signature.png', arraySignatureUrl: SIGNATURE_JPEG });
+    addUser({ iUserId: 1002, strUserName: 'clerk', password: 'clerk123', strRealName: '许文静', ddRoleType: dd(3, '医院用户'), hospital: hospitals[0] });
+    addUser({ iUserId: 1003, strUserName: 'zhouming', password: 'expert123', strRealName: '周明澈', ddRoleType: dd(4, '专家'), hospital: center });
+    addUser({ iUserId: 1004, strUserName: 'shenruoxi', password: 'expert123', strRealName: '沈若溪', ddRoleType: dd(4, '专家'), hospital: center });
+    const doctors = ['王建国', '李淑芬', '赵海涛', '陈晓'];
+    senders.forEach((h, i) => addUser({ iUserId: 2001 + i, strUserName: `doc${i + 1}`, password: 'doc123', strRealName: doctors[i], ddRoleType: dd(3, '医院用户'), hospital: h }));
+    // One sender without e-mail, to show the "--" rule.
+    users[users.length - 1].strEmail = '';
+  } else {
+    addUser({ iUserId: 3001, strUserName: 'demo2', password: 'demo123', strRealName: '顾远舟', ddRoleType: dd(4, '专家'), hospital: center });
+    addUser({ iUserId: 3101, strUserName: 'doc21', password: 'doc123', strRealName: '孟庆余', ddRoleType: dd(3, '医院用户'), hospital: senders[0] });
+  }
+  const expert = users[0];
+  const senderUsers = users.filter((u) => u.ddRoleType.iNumber === 3 && u.iUserId >= 2000);
+
+  const data: DemoData = {
+    hospitals,
+    users,
+    patients: [],
+    receives: [],
+    diagnoses: [],
+    slides: [],
+    screenshots: [],
+    pathologyImgs: new Map(),
+    commonWords: [],
+    comments: [],
+    servers: [
+      { iServerId: 1, strServerName: '本地演示服务器', password: 'demo', root: 'primary' },
+      { iServerId: 2, strServerName: '第二演示服务器', password: 'second', root: 'second' },
+    ],
+    seq: { diagnosis: 9000, commonWord: 500, comment: 7000, receive: 60000 },
+  };
+
+  let patientSeq = variant === 'primary' ? 10000 : 30000;
+  let receiveSeq = variant === 'primary' ? 50000 : 70000;
+  let slideSeq = variant === 'primary' ? 80000 : 90000;
+
+  const makePatient = (i: number, sender: User): Patient => {
+    const id = ++patientSeq;
+    const sys = i % SYSTEM_TYPES.length;
+    const female = rnd() < 0.5;
+    const name = `${SURNAMES[Math.floor(rnd() * SURNAMES.length)]}${pick(GIVEN)}`;
+    const p: Patient = {
+      iPatientId: id,
+      strPatientName: name,
+      strDiagnosistNum: `BL2026${String(id).slice(-5)}`,
+      iAge: 18 + Math.floor(rnd() * 65),
+      ddAgeUnit: dd(1, '岁'),
+      ddSex: female ? dd(2, '女') : dd(1, '男'),
+      ddSampleType: pick(SAMPLE_TYPES),
+      ddCaseType: i % 4 === 1 ? dd(1, '加急') : dd(0, '普通'),
+      ddDiagnoseType: DIAGNOSE_TYPES[i % DIAGNOSE_TYPES.length],
+      ddSystemType: dd(sys, SYSTEM_TYPES[sys]),
+      strSampleSection: pick(SECTIONS),
+      strInspectDepartment: pick(DEPARTMENTS),
+      strClinicalData: `<p>患者${female ? '女' : '男'}性，因“发现肿物${1 + (i % 6)}月”入院。</p><p>超声提示：低回声结节，边界欠清。</p>`,
+      strGenerallySeen: `<p>灰白色组织${1 + (i % 3)}块，大小约${1 + (i % 4)}.${i % 10}cm×1.2cm×0.8cm，切面灰白、质中。</p>`,
+      strFirstVisit: i % 5 === 0 ? undefined : '<p>考虑炎性病变，不除外肿瘤，请会诊。</p>',
+      strSpecialInspection: i % 3 === 0 ? 'HE染色' : undefined,
+      strIHC: i % 3 === 0 ? 'CK(+)，Ki-67(约10%+)' : i % 3 === 1 ? 'P63(-)' : undefined,
+      strMedicalHistory: i % 2 === 0 ? '既往体健，否认肿瘤家族史。' : undefined,
+      strRemark: i % 4 === 0 ? '<b>请尽快出具意见</b>' : undefined,
+      createUserId: sender.iUserId,
+      ddIsTimeOut: dd(0, '未超时'),
+      dtCreateTime: isoAt(now, 60 * 24 * (3 + i) + i * 7),
+    };
+    data.patients.push(p);
+    return p;
+  };
+
+  const addSlides = (p: Patient, count: number, attachments: boolean) => {
+    for (let s = 0; s < count; s++) {
+      const id = ++slideSeq;
+      data.slides.push({
+        iSlideDocumentId: id,
+        iPatientId: p.iPatientId,
+        type: 1,
+        strOriginalName: `${p.strDiagnosistNum}-${s + 1}.kfb`,
+        lSize: [1048576, 268435456, 734003200, 52428800][s % 4] + s * 4096,
+        strFileType: 'kfb',
+        thumbnail: s === 2 ? undefined : `thumb-${id}.svg`,
+        strResourcePath: `/data/slides/${p.iPatientId}`,
+        strSlideDocumentUrl: `${p.strDiagnosistNum}-${s + 1}.kfb`,
+      });
+    }
+    if (attachments) {
+      data.slides.push({
+        iSlideDocumentId: ++slideSeq,
+        iPatientId: p.iPatientId,
+        type: 0,
+        strOriginalName: '病理申请单.html',
+        lSize: 20480,
+        strFileType: 'html',
+        thumbnail: `files/attachment-${p.iPatientId}.html`,
+        strResourcePath: '/data/attachments',
+        strSlideDocumentUrl: `apply-${p.iPatientId}.html`,
+      });
+      data.slides.push({
+        iSlideDocumentId: ++slideSeq,
+        iPatientId: p.iPatientId,
+        type: 0,
+        strOriginalName: '影像资料.dcm',
+        lSize: 3145728,
+        strFileType: 'dcm',
+        thumbnail: '',
+        strResourcePath: '/data/attachments',
+        strSlideDocumentUrl: `image-${p.iPatientId}.dcm`,
+      });
+    }
+  };
+
+  const addScreenshots = (p: Patient, count: number) => {
+    const slides = data.slides.filter((s) => s.iPatientId === p.iPatientId && s.type === 1);
+    for (let k = 0; k < count && slides.length; k++) {
+      const slide = slides[k % slides.length];
+      data.screenshots.push({
+        iPatientId: p.iPatientId,
+        slidePath: `${slide.strResourcePath}/${slide.strSlideDocumentUrl}`,
+        iUserId: expert.iUserId,
+        strOverlayName: `overlay-${p.iPatientId}-${k + 1}`,
+        image: `shot-${p.iPatientId}-${k + 1}.svg`,
+        strDescribe: ['腺体排列紊乱', '核分裂象易见', '间质浸润', '脉管内癌栓', '坏死灶', '淋巴细胞浸润'][k % 6],
+      });
+    }
+  };
+
+  const addReceive = (p: Patient, sender: User, receiver: User, state: number, minutesBack: number, extra: Partial<Receive> = {}): Receive => {
+    const r: Receive = {
+      iPatientReceiveId: ++receiveSeq,
+      iPatientId: p.iPatientId,
+      receiveUserId: receiver.iUserId,
+      sendUserId: sender.iUserId,
+      dtReceiveTime: isoAt(now, minutesBack),
+      state,
+      ddApplyState: dd(0, '无'),
+      ddDiagnosisApplyState: dd(0, '无'),
+      ddIsTimeOut: dd(0, '未超时'),
+      ddIsCollected: dd(0, '未收藏'),
+      ...extra,
+    };
+    data.receives.push(r);
+    return r;
+  };
+
+  const addDiagnosis = (r: Receive, type: number, text: string, minutesBack: number): Diagnosis => {
+    const names = ['草稿', '诊断意见', '补充意见', '历史意见'];
+    const d: Diagnosis = {
+      iDiagnosisId: ++data.seq.diagnosis,
+      iPatientReceiveId: r.iPatientReceiveId,
+      strDiagnosisResult: text,
+      ddDiagnosisType: dd(type, names[type]),
+      dtDiagnosisTime: isoAt(now, minutesBack),
+      iUserId: r.receiveUserId,
+    };
+    data.diagnoses.push(d);
+    return d;
+  };
+
+  if (variant === 'primary') {
+    const others = users.filter((u) => u.iUserId === 1003 || u.iUserId === 1004);
+    const waiting = Math.max(28, opts.waitingCases ?? 28);
+    for (let i = 0; i < waiting; i++) {
+      const sender = senderUsers[i % senderUsers.length];
+      const p = makePatient(i, sender);
+      if (i === 6) p.createUserId = 0; // a patient whose creating user has no hospital
+      const r = addReceive(p, sender, expert, 1, 20 + i * 97);
+      if (i < 40) addSlides(p, 1 + (i % 3), i % 2 === 0);
+      if (i < 40 && i % 3 === 0) addScreenshots(p, i === 3 ? 6 : 2 + (i % 2));
+      if (i === 1) addDiagnosis(r, 0, '<p>送检组织见异型腺体，倾向腺癌。</p>', 30);
+      if (i === 4) {
+        // An earlier consultation round of the same case.
+        addDiagnosis(r, 1, '<p>慢性萎缩性胃炎伴肠化。</p>', 60 * 24 * 40);
+        addDiagnosis(r, 1, '<p>复查：轻度异型增生。</p>', 60 * 24 * 20);
+        addDiagnosis(r, 3, '<p>已被替换的意见</p>', 60 * 24 * 21);
+      }
+      // The same patient also lies with another expert.
+      if (i % 7 === 2) addReceive(p, sender, others[i % 2], 1, 15 + i * 97);
+    }
+    // Diagnosed cases.
+    for (let i = 0; i < 12; i++) {
+      const sender = senderUsers[(i + 1) % senderUsers.length];
+      const p = makePatient(100 + i, sender);
+      const r = addReceive(p, sender, expert, 2, 60 * 24 * (2 + i), {
+        ddIsCollected: i % 3 === 0 ? dd(1, '已收藏') : dd(0, '未收藏'),
+        ddApplyState: i === 1 ? dd(3, '申请补充意见') : dd(0, '无'),
+        ddDiagnosisApplyState: i === 2 ? dd(1, '待审核') : i === 3 ? dd(3, '审核通过') : i === 4 ? dd(4, '审核拒绝') : dd(0, '无'),
+        strDiagnosisApplyReason: i >= 2 && i <= 4 ? '诊断描述需补充免疫组化结果' : undefined,
+        strDiagnosisApplyAuditReason: i === 4 ? '原意见无误' : undefined,
+      });
+      r.dtDiagnosisTime = isoAt(now, 60 * 24 * (1 + i));
+      addSlides(p, 2, i % 2 === 0);
+      addScreenshots(p, 2);
+      addDiagnosis(r, 1, `<p>（${p.strSampleSection}）${['黏膜慢性炎', '浸润性导管癌，II级', '乳头状癌', '鳞状细胞癌'][i % 4]}。</p>`, 60 * 24 * (1 + i));
+      data.pathologyImgs.set(`/data/slides/${p.iPatientId}/${p.strDiagnosistNum}-1.kfb`, [`overlay-${p.iPatientId}-1`]);
+    }
+    // Returned cases, one of each kind and a few more.
+    for (let i = 0; i < 5; i++) {
+      const sender = senderUsers[i % senderUsers.length];
+      const p = makePatient(200 + i, sender);
+      addReceive(p, sender, expert, 3, 60 * 24 * (5 + i), { backType: (i % 3) + 1, strBackCause: ['切片质量欠佳', '转其他专家会诊', '需加做免疫组化'][i % 3] });
+      addSlides(p, 1, false);
+    }
+    // Messages on a few cases.
+    const waitingReceives = data.receives.filter((r) => r.receiveUserId === expert.iUserId && r.state === 1).slice(0, 3);
+    const diagnosedReceives = data.receives.filter((r) => r.receiveUserId === expert.iUserId && r.state === 2).slice(0, 2);
+    [...waitingReceives, ...diagnosedReceives].forEach((r, k) => {
+      data.comments.push({
+        iCommentListId: ++data.seq.comment,
+        iCommentInfoId: ++data.seq.comment,
+        iPatientId: r.iPatientId,
+        iPatientReceiveId: r.iPatientReceiveId,
+        receiveUserId: expert.iUserId,
+        commentUserId: r.sendUserId,
+        strContent: ['请专家重点关注切缘情况。', '补充了两张切片，请查看。', '患者家属询问结果时间。', '已收到意见，谢谢。', '请问是否需要加做免疫组化？'][k],
+        dtCreateTime: isoAt(now, 30 + k * 45),
+        read: k % 2 === 1,
+      });
+    });
+    // Common phrases: three levels, personal and hospital-wide; one child is listed before its parent.
+    const cw = (iCommonWordId: number, parentId: number, strCategoryName: string, strContent: string, iCommonwordType: number) =>
+      data.commonWords.push({ iCommonWordId, parentId, strCategoryName, strContent, iCommonwordType, iUserId: expert.iUserId });
+    cw(101, 0, '消化系统', '<p>消化系统常用描述</p>', 3);
+    cw(102, 101, '胃', '（胃窦）黏膜慢性炎，伴肠上皮化生。', 3);
+    cw(103, 102, '胃腺癌', '（胃窦）中分化腺癌，浸润至黏膜下层。', 3);
+    cw(104, 101, '结直肠', '（结肠）管状腺瘤，低级别上皮内瘤变。', 3);
+    cw(105, 0, '乳腺', '乳腺组织增生性病变。', 2);
+    cw(106, 105, '浸润性导管癌', '（左乳）浸润性导管癌，II级，请结合免疫组化。', 2);
+    cw(107, 0, '通用', '建议结合临床及影像学检查。', 2);
+    cw(109, 108, '甲状腺乳头状癌', '（甲状腺）乳头状癌，经典型。', 3);
+    cw(108, 0, '甲状腺', '甲状腺结节性病变。', 3);
+  } else {
+    for (let i = 0; i < 6; i++) {
+      const sender = senderUsers[0];
+      const p = makePatient(i, sender);
+      addReceive(p, sender, expert, 1, 40 + i * 60);
+      addSlides(p, 1, false);
+    }
+  }
+  return data;
+}
+
+/** A user record as the server answers it (no password). */
+export function userRecord(u: User, apiRoot: string): Json {
+  return {
+    iUserId: u.iUserId,
+    strUserName: u.strUserName,
+    strRealName: u.strRealName,
+    ddRoleType: u.ddRoleType,
+    strMobile: u.strMobile,
+    strEmail: u.strEmail,
+    hospital: u.hospital,
+    strSignaturePath: u.strSignaturePath ? `${apiRoot}/${u.strSignaturePath}` : '',
+    arraySignatureUrl: u.arraySignatureUrl ?? '',
+  };
+}
+
+export function userBrief(u: User | undefined, apiRoot: string): Json {
+  if (!u) return {};
+  return {
+    iUserId: u.iUserId,
+    strRealName: u.strRealName,
+    strEmail: u.strEmail || undefined,
+    strMobile: u.strMobile,
+    strSignaturePath: u.strSignaturePath ? `${apiRoot}/${u.strSignaturePath}` : '',
+    hospital: u.hospital,
+  };
+}
+
+const PATIENT_STATES = [dd(0, '未知'), dd(1, '待诊断'), dd(2, '已诊断'), dd(3, '已退回')];
+
+export function patientRecord(data: DemoData, p: Patient): Json {
+  const { createUserId, ...rest } = p;
+  const creator = data.users.find((u) => u.iUserId === createUserId);
+  return {
+    ...rest,
+    createUser: creator ? { iUserId: creator.iUserId, strRealName: creator.strRealName, hospital: creator.hospital } : { iUserId: 0, strRealName: '系统导入' },
+  };
+}
+
+export function diagnosisRecord(d: Diagnosis): Json {
+  return {
+    iDiagnosisId: d.iDiagnosisId,
+    strDiagnosisResult: d.strDiagnosisResult,
+    ddDiagnosisType: d.ddDiagnosisType,
+    dtDiagnosisTime: d.dtDiagnosisTime,
+    patientReceive: { iPatientReceiveId: d.iPatientReceiveId },
+  };
+}
+
+/** A case record as the server answers it. */
+export function receiveRecord(data: DemoData, r: Receive, apiRoot: string): Json {
+  const p = data.patients.find((x) => x.iPatientId === r.iPatientId)!;
+  const receiver = data.users.find((u) => u.iUserId === r.receiveUserId);
+  const sender = data.users.find((u) => u.iUserId === r.sendUserId);
+  const slideCount = data.slides.filter((s) => s.iPatientId === r.iPatientId).length;
+  return {
+    iPatientReceiveId: r.iPatientReceiveId,
+    dtReceiveTime: r.dtReceiveTime,
+    dtDiagnosisTime: r.dtDiagnosisTime ?? null,
+    ddPatientState: PATIENT_STATES[r.state] ?? dd(r.state, ''),
+    ddApplyState: r.ddApplyState,
+    ddDiagnosisApplyState: r.ddDiagnosisApplyState,
+    strDiagnosisApplyReason: r.strDiagnosisApplyReason ?? null,
+    strDiagnosisApplyAuditReason: r.strDiagnosisApplyAuditReason ?? null,
+    ddIsTimeOut: r.ddIsTimeOut,
+    ddIsCollected: r.ddIsCollected,
+    iSlideDocumentNum: slideCount,
+    listDiagnosis: data.diagnoses.filter((d) => d.iPatientReceiveId === r.iPatientReceiveId).map(diagnosisRecord),
+    receiveUser: receiver ? { iUserId: receiver.iUserId, strRealName: receiver.strRealName, hospital: receiver.hospital } : {},
+    sendUser: userBrief(sender, apiRoot),
+    patient: patientRecord(data, p),
+  };
+}

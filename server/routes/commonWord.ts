@@ -1,0 +1,3 @@
+import type { Registry } from '../standin';
+
+export function registerCommonWord(_r: Registry): void {}

@@ -1,0 +1,3 @@
+import type { Registry } from '../standin';
+
+export function registerDiagnosis(_r: Registry): void {}

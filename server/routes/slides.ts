@@ -1,0 +1,3 @@
+import type { Registry } from '../standin';
+
+export function registerSlides(_r: Registry): void {}

@@ -1,0 +1,25 @@
+import { userRecord } from '../data';
+import { fail, ok, type Registry } from '../standin';
+
+/** Sign-in, token refresh and the user record ("/Velmora/user/", "/Velmora/userManage/"). */
+export function registerUser(r: Registry): void {
+  r.consult(
+    'POST',
+    '/Velmora/user/login',
+    (c) => {
+      const b = (c.body ?? {}) as { strUserName?: unknown; strUserPassword?: unknown };
+      const u = c.data.users.find((x) => x.strUserName === b.strUserName);
+      if (!u || u.password !== b.strUserPassword) return fail('用户名或密码错误');
+      const token = c.server.issueToken(u.iUserId);
+      return { ...ok([userRecord(u, c.apiRoot)], '登录成功'), headers: { token } };
+    },
+    { auth: false },
+  );
+
+  r.consult('POST', '/Velmora/user/refreshToken', (c) => {
+    const token = c.server.issueToken(c.user!.iUserId);
+    return { ...ok(undefined, '刷新成功'), headers: { token } };
+  });
+
+  r.consult('GET', '/Velmora/userManage/getUserInfo', (c) => ok(userRecord(c.user!, c.apiRoot)));
+}

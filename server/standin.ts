@@ -1,0 +1,414 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { createDemoData, type DemoData, type DemoOptions, type User } from './data';
+import { registerAll } from './routes/index';
+
+export type Query = Record<string, string | string[]>;
+
+export interface Envelope {
+  iCode: number;
+  objData?: unknown;
+  strMessage?: string;
+}
+
+export interface Reply {
+  status?: number;
+  envelope?: Envelope;
+  json?: unknown;
+  body?: string | Buffer;
+  type?: string;
+  headers?: Record<string, string>;
+}
+
+/** What a handler is given. */
+export interface Ctx {
+  method: string;
+  /** Path below the prefix of its family (e.g. "/Velmora/user/login"). */
+  path: string;
+  query: Query;
+  body: unknown;
+  headers: IncomingMessage['headers'];
+  /** The signed-in user of the token (consultation paths that need one). */
+  user?: User;
+  data: DemoData;
+  /** This server's root as the client reached it, e.g. http://127.0.0.1:8080. */
+  root: string;
+  /** root + "/Velmora-Server". */
+  apiRoot: string;
+  server: ConsultServer;
+  standin: Standin;
+}
+
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
+
+export const ok = (objData?: unknown, strMessage = '成功'): Reply => ({ envelope: objData === undefined ? { iCode: 0, strMessage } : { iCode: 0, objData, strMessage } });
+export const fail = (strMessage: string, iCode = 1): Reply => ({ envelope: { iCode, strMessage } });
+
+/** Reads a query value as text (first value). */
+export function q(query: Query, key: string): string | undefined {
+  const v = query[key];
+  return Array.isArray(v) ? v[0] : v;
+}
+/** Reads a query value as an integer; NaN when absent or not a number. */
+export function qi(query: Query, key: string): number {
+  const v = q(query, key);
+  return v === undefined || v === '' ? NaN : Number(v);
+}
+
+interface Route {
+  handler: Handler;
+  auth: boolean;
+}
+
+/** The handlers of the stand-in, by family. */
+export class Registry {
+  readonly api = new Map<string, Route>();
+  readonly viewer = new Map<string, Route>();
+  readonly files = new Map<string, Handler>();
+
+  /** A consultation path ("/Velmora/..."); `auth` false for the paths that take no token. */
+  consult(method: string, path: string, handler: Handler, opts: { auth?: boolean } = {}): void {
+    this.api.set(`${method} ${path}`, { handler, auth: opts.auth ?? true });
+  }
+  /** A slide-viewer service path ("/webViewer/..."); no token. */
+  slideViewer(method: string, path: string, handler: Handler): void {
+    this.viewer.set(`${method} ${path}`, { handler, auth: false });
+  }
+  /** Files under root + "/Velmora-Server/files/": a handler per name prefix. */
+  file(prefix: string, handler: Handler): void {
+    this.files.set(prefix, handler);
+  }
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Query;
+  headers: IncomingMessage['headers'];
+  body: unknown;
+  server: 'primary' | 'second';
+}
+
+export interface Fault {
+  path: string;
+  status?: number;
+  delayMs?: number;
+  envelope?: unknown;
+  times?: number;
+}
+
+/** One consultation root (the primary demo server or the second one) with its own data. */
+export class ConsultServer {
+  data: DemoData;
+  readonly tokens = new Map<string, number>();
+  http!: Server;
+  port = 0;
+  constructor(
+    readonly name: 'primary' | 'second',
+    private readonly options: DemoOptions,
+  ) {
+    this.data = createDemoData({ ...options, variant: name });
+  }
+  reset(options: DemoOptions = {}, keepTokens = false): void {
+    this.data = createDemoData({ ...this.options, ...options, variant: this.name });
+    if (!keepTokens) this.tokens.clear();
+  }
+  issueToken(userId: number): string {
+    const token = randomBytes(16).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+  userOf(token: string | undefined): User | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.data.users.find((u) => u.iUserId === id);
+  }
+}
+
+export interface StandinOptions {
+  port?: number;
+  host?: string;
+  /** The built application served at "/"; absent serves no application. */
+  distDir?: string;
+  testControls?: boolean;
+  /** Port of the second consultation root (0 = any free port). */
+  secondPort?: number;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export class Standin {
+  readonly primary: ConsultServer;
+  readonly second: ConsultServer;
+  readonly registry = new Registry();
+  readonly log: LoggedRequest[] = [];
+  faults: (Fault & { used: number })[] = [];
+  readonly host: string;
+
+  constructor(readonly options: StandinOptions) {
+    this.host = options.host ?? '127.0.0.1';
+    this.primary = new ConsultServer('primary', {});
+    this.second = new ConsultServer('second', {});
+    registerAll(this.registry);
+  }
+
+  get url(): string {
+    return `http://${this.host}:${this.primary.port}`;
+  }
+
+  /** The root of a server as seen from a client that reached this one under `hostHeader`. */
+  rootOf(server: ConsultServer, hostHeader?: string): string {
+    const hostname = (hostHeader ?? this.host).replace(/:\d+$/, '') || this.host;
+    return `http://${hostname}:${server.port}`;
+  }
+
+  async start(): Promise<this> {
+    await this.listen(this.primary, this.options.port ?? 0);
+    await this.listen(this.second, this.options.secondPort ?? 0);
+    return this;
+  }
+
+  private listen(server: ConsultServer, port: number): Promise<void> {
+    return new Promise((resolveListen, reject) => {
+      server.http = createServer((req, res) => {
+        this.handle(server, req, res).catch((e: unknown) => {
+          console.error('[standin]', e);
+          if (!res.headersSent) this.send(res, req, { status: 500, envelope: { iCode: 500, strMessage: '服务器内部错误' } });
+        });
+      });
+      server.http.once('error', reject);
+      server.http.listen(port, this.host, () => {
+        server.port = (server.http.address() as AddressInfo).port;
+        resolveListen();
+      });
+    });
+  }
+
+  async stop(): Promise<void> {
+    await Promise.all([this.primary, this.second].map((s) => new Promise<void>((r) => (s.http ? s.http.close(() => r()) : r()))));
+  }
+
+  reset(): void {
+    this.primary.reset();
+    this.second.reset();
+    this.log.length = 0;
+    this.faults = [];
+  }
+
+  private cors(req: IncomingMessage): Record<string, string> {
+    return {
+      'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+      'Access-Control-Allow-Headers': 'token, content-type',
+      'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+      'Access-Control-Expose-Headers': 'token',
+      Vary: 'Origin',
+    };
+  }
+
+  private send(res: ServerResponse, req: IncomingMessage, reply: Reply): void {
+    const headers: Record<string, string> = { ...this.cors(req), 'Cache-Control': 'no-store', ...(reply.headers ?? {}) };
+    let body: string | Buffer = '';
+    if (reply.envelope !== undefined || reply.json !== undefined) {
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+      body = JSON.stringify(reply.envelope ?? reply.json);
+    } else if (reply.body !== undefined) {
+      body = reply.body;
+      if (reply.type) headers['Content-Type'] = reply.type;
+    }
+    res.writeHead(reply.status ?? 200, headers);
+    res.end(body);
+  }
+
+  private async readBody(req: IncomingMessage): Promise<unknown> {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    if (!chunks.length) return undefined;
+    const text = Buffer.concat(chunks).toString('utf8');
+    if (/json/i.test(req.headers['content-type'] ?? '')) {
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return text;
+      }
+    }
+    return text;
+  }
+
+  private async handle(server: ConsultServer, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://standin');
+    const path = decodeURIComponent(url.pathname);
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      this.send(res, req, { status: 204 });
+      return;
+    }
+    const query: Query = {};
+    for (const [k, v] of url.searchParams) {
+      const prev = query[k];
+      query[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
+    }
+    const body = await this.readBody(req);
+
+    if (path.startsWith('/__standin/')) {
+      if (!this.options.testControls) {
+        this.send(res, req, { status: 404, body: 'not found', type: 'text/plain' });
+        return;
+      }
+      this.send(res, req, this.control(method, path, body));
+      return;
+    }
+
+    const isApi = path.startsWith('/Velmora-Server/') || path.startsWith('/Kestrava-Server/');
+    if (isApi || path.startsWith('/Kestrava-Web') || path.endsWith('.html')) {
+      this.log.push({ method, path, query, headers: req.headers, body, server: server.name });
+    }
+
+    const fault = this.takeFault(path);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault && (fault.status !== undefined || fault.envelope !== undefined)) {
+      const status = fault.status ?? 200;
+      if (fault.envelope !== undefined) {
+        this.send(res, req, typeof fault.envelope === 'string' ? { status, body: fault.envelope, type: 'text/html; charset=utf-8' } : { status, json: fault.envelope });
+      } else {
+        this.send(res, req, { status, envelope: { iCode: status, strMessage: `HTTP ${status}` } });
+      }
+      return;
+    }
+
+    const root = this.rootOf(server, req.headers.host);
+    const ctx: Ctx = { method, path, query, body, headers: req.headers, data: server.data, root, apiRoot: `${root}/Velmora-Server`, server, standin: this };
+
+    if (path.startsWith('/Velmora-Server/files/')) {
+      const name = path.slice('/Velmora-Server/files/'.length);
+      for (const [prefix, h] of this.registry.files) {
+        if (name.startsWith(prefix)) {
+          this.send(res, req, await h({ ...ctx, path: name }));
+          return;
+        }
+      }
+      this.send(res, req, { status: 404, body: 'not found', type: 'text/plain' });
+      return;
+    }
+    if (path.startsWith('/Velmora-Server/')) {
+      const sub = path.slice('/Velmora-Server'.length);
+      const route = this.registry.api.get(`${method} ${sub}`);
+      if (!route) {
+        this.send(res, req, { status: 404, envelope: { iCode: 404, strMessage: `没有这个接口: ${sub}` } });
+        return;
+      }
+      const token = req.headers.token;
+      const user = server.userOf(Array.isArray(token) ? token[0] : token);
+      if (route.auth && !user) {
+        this.send(res, req, { status: 401, envelope: { iCode: 401, strMessage: '登录已过期，请重新登录' } });
+        return;
+      }
+      this.send(res, req, await route.handler({ ...ctx, path: sub, user }));
+      return;
+    }
+    if (path.startsWith('/Kestrava-Server/')) {
+      const sub = path.slice('/Kestrava-Server'.length);
+      const route = this.registry.viewer.get(`${method} ${sub}`);
+      this.send(res, req, route ? await route.handler({ ...ctx, path: sub }) : { status: 404, envelope: { iCode: 404, strMessage: `没有这个接口: ${sub}` } });
+      return;
+    }
+    const page = this.registry.files.get(`page:${path}`) ?? (path.startsWith('/Kestrava-Web') ? this.registry.files.get('page:/Kestrava-Web/') : undefined);
+    if (page) {
+      this.send(res, req, await page(ctx));
+      return;
+    }
+    this.serveApp(req, res, path);
+  }
+
+  private takeFault(path: string): Fault | undefined {
+    const f = this.faults.find((x) => (path === x.path || path.endsWith(x.path)) && (x.times === undefined || x.used < x.times));
+    if (f) f.used++;
+    return f;
+  }
+
+  private serveApp(req: IncomingMessage, res: ServerResponse, path: string): void {
+    const dist = this.options.distDir;
+    if (!dist) {
+      this.send(res, req, { status: 404, body: 'no application', type: 'text/plain' });
+      return;
+    }
+    const base = resolve(dist);
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base)) {
+      this.send(res, req, { status: 403, body: 'forbidden', type: 'text/plain' });
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (extname(path)) {
+        this.send(res, req, { status: 404, body: 'not found', type: 'text/plain' });
+        return;
+      }
+      file = join(base, 'index.html');
+    }
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    const cache = file.includes(`${join(base, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+    res.end(readFileSync(file));
+  }
+
+  /** Test controls (only with testControls on). */
+  private control(method: string, path: string, body: unknown): Reply {
+    const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+    if (method === 'POST' && path === '/__standin/reset') {
+      this.reset();
+      return { json: { ok: true } };
+    }
+    if (method === 'GET' && path === '/__standin/requests') {
+      return { json: this.log };
+    }
+    if (method === 'POST' && path === '/__standin/fault') {
+      if (typeof b.path !== 'string') return { status: 400, json: { error: 'path required' } };
+      this.faults.push({
+        path: b.path,
+        status: typeof b.status === 'number' ? b.status : undefined,
+        delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
+        envelope: b.envelope,
+        times: typeof b.times === 'number' ? b.times : undefined,
+        used: 0,
+      });
+      return { json: { ok: true } };
+    }
+    if (method === 'DELETE' && path === '/__standin/fault') {
+      this.faults = [];
+      return { json: { ok: true } };
+    }
+    if (method === 'POST' && path === '/__standin/fixture') {
+      if (typeof b.waitingCases === 'number') this.primary.reset({ waitingCases: b.waitingCases }, true);
+      if ('newestVersion' in b) this.primary.data.newestVersion = (b.newestVersion ?? undefined) as DemoData['newestVersion'];
+      return { json: { ok: true } };
+    }
+    if (method === 'GET' && path === '/__standin/info') {
+      return { json: { url: this.url, secondUrl: `http://${this.host}:${this.second.port}` } };
+    }
+    return { status: 404, json: { error: 'unknown control' } };
+  }
+}
+
+export async function startStandin(options: StandinOptions): Promise<Standin> {
+  return new Standin(options).start();
+}
+
+/** Reads a file of the stand-in's own static folder. */
+export function staticFile(name: string): Buffer | undefined {
+  const file = join(import.meta.dirname ?? new URL('.', import.meta.url).pathname, 'static', name);
+  return existsSync(file) ? readFileSync(file) : undefined;
+}

@@ -1,0 +1,61 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { GeneratedLocalizationsDelegate, I18nContext, resolveLocale } from '../generated/i18n';
+import { onAppExit } from '../platform/app';
+import { deviceLocale } from '../platform/device';
+import { lockPortrait } from '../platform/orientation';
+import { cssColor, type MaterialColor } from '../res/color';
+import { Navigator } from '../router/routeMap';
+import { PageOverlays } from '../core/widget/overlay';
+import { useModel } from '../utils/provider';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app.css';
+
+setupIonicReact({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: false });
+
+/** Ionic colour variables of a swatch: primary = its main colour (the accent is the same). */
+export function themeVars(swatch: MaterialColor): CSSProperties {
+  const main = cssColor(swatch.value);
+  const rgb = [(swatch.value >> 16) & 0xff, (swatch.value >> 8) & 0xff, swatch.value & 0xff].join(', ');
+  return {
+    '--ion-color-primary': main,
+    '--ion-color-primary-rgb': rgb,
+    '--ion-color-primary-contrast': '#ffffff',
+    '--ion-color-primary-contrast-rgb': '255, 255, 255',
+    '--ion-color-primary-shade': cssColor(swatch.shades[700]),
+    '--ion-color-primary-tint': cssColor(swatch.shades[300]),
+    '--app-accent': main,
+  } as CSSProperties;
+}
+
+export function MyApp() {
+  const theme = useModel('appTheme');
+  const localeModel = useModel('localeModel');
+  const [ended, setEnded] = useState(false);
+  useEffect(() => onAppExit(() => setEnded(true)), []);
+  useEffect(() => {
+    lockPortrait();
+    document.title = '栖禾会诊';
+  });
+  const texts = useMemo(() => GeneratedLocalizationsDelegate.load(resolveLocale(localeModel.getLocale(), deviceLocale())), [localeModel]);
+
+  if (ended) {
+    return (
+      <div className="app-ended" role="status">
+        应用已退出
+      </div>
+    );
+  }
+  return (
+    <I18nContext.Provider value={texts}>
+      <IonApp style={themeVars(theme.themeColor)}>
+        <Navigator />
+        <PageOverlays pageId={0} />
+      </IonApp>
+    </I18nContext.Provider>
+  );
+}

@@ -1,0 +1,34 @@
+import { createRoot } from 'react-dom/client';
+import { Config } from '../config';
+import { XHttp } from '../core/http/http';
+import { Logger } from '../core/utils/logger';
+import { ToastUtils } from '../core/utils/toast';
+import { onBackKey } from '../platform/app';
+import { XRouter } from '../router/router';
+import { Store } from '../utils/provider';
+import { SPUtils } from '../utils/spUtils';
+import { AppInit } from './appInit';
+import { MyApp } from './MyApp';
+
+export const DefaultApp = {
+  run(): Promise<void> {
+    const opening = SPUtils.init();
+    DefaultApp.initApp();
+    return opening.then(() => {
+      const el = document.getElementById('root')!;
+      const root = createRoot(el, {
+        onUncaughtError: (error, info) => AppInit.reportErrorAndLog(AppInit.makeDetails((error as Error)?.stack, error, info.componentStack)),
+        onCaughtError: (error, info) => AppInit.reportErrorAndLog(AppInit.makeDetails((error as Error)?.stack, error, info.componentStack)),
+        onRecoverableError: (error, info) => AppInit.reportErrorAndLog(AppInit.makeDetails((error as Error)?.stack, error, info.componentStack)),
+      });
+      root.render(Store.init(ToastUtils.init(<MyApp />)));
+      XHttp.getInstance(SPUtils.getServerURL() ?? Config.defaultServerRoot);
+      onBackKey(() => XRouter.back());
+    });
+  },
+
+  initApp(): void {
+    XRouter.init();
+    Logger.debugEnabled = true;
+  },
+};

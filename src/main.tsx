@@ -1,0 +1,4 @@
+import './init/logPrefix';
+import { AppInit } from './init/appInit';
+
+AppInit.run();

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../core/widget/PlaceholderPage';
+
+export function BeDiagnosePage() {
+  return <PlaceholderPage title="待诊断" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../../core/widget/PlaceholderPage';
+
+export function DidDiagnosedDetailPage() {
+  return <PlaceholderPage title="详情" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../core/widget/PlaceholderPage';
+
+export function LeaveWordsListPage() {
+  return <PlaceholderPage title="留言列表" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../core/widget/PlaceholderPage';
+
+export function AboutUsPage() {
+  return <PlaceholderPage title="关于我们" />;
+}

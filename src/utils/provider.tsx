@@ -1,0 +1,114 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { materialColors, type MaterialColor } from '../res/color';
+import { SPUtils } from './spUtils';
+
+/** A change-notifying state object. */
+export class ChangeNotifier {
+  private listeners = new Set<() => void>();
+  private version = 0;
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getVersion = (): number => this.version;
+  notifyListeners(): void {
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export function getDefaultTheme(): MaterialColor {
+  const list = materialColors();
+  const i = SPUtils.getThemeIndex();
+  return list[i] ?? list[0];
+}
+
+export class AppTheme extends ChangeNotifier {
+  themeColor: MaterialColor;
+  constructor(color: MaterialColor) {
+    super();
+    this.themeColor = color;
+  }
+}
+
+export interface Locale {
+  languageCode: string;
+  countryCode?: string;
+}
+
+export class LocaleModel extends ChangeNotifier {
+  localeName: string | undefined;
+  constructor(localeName: string | undefined) {
+    super();
+    this.localeName = localeName;
+  }
+  getLocale(): Locale | undefined {
+    if (!this.localeName) return undefined;
+    const i = this.localeName.indexOf('_');
+    return i < 0 ? { languageCode: this.localeName } : { languageCode: this.localeName.slice(0, i), countryCode: this.localeName.slice(i + 1) || undefined };
+  }
+}
+
+export class UserProfile extends ChangeNotifier {
+  constructor() {
+    super();
+    SPUtils.getUserId();
+  }
+  set userId(id: number | undefined) {
+    void SPUtils.saveUserId(id);
+    this.notifyListeners();
+  }
+  get userId(): number | undefined {
+    return SPUtils.getUserId();
+  }
+}
+
+export class AppStatus extends ChangeNotifier {}
+
+interface Models {
+  appTheme: () => AppTheme;
+  localeModel: LocaleModel;
+  userProfile: UserProfile;
+  appStatus: AppStatus;
+}
+
+const StoreContext = createContext<Models | null>(null);
+
+/** The shared state models, reachable from outside React as well. */
+export class Store {
+  static models: Models | undefined;
+
+  static init(child: ReactNode): ReactNode {
+    let theme: AppTheme | undefined;
+    const models: Models = {
+      appTheme: () => (theme ??= new AppTheme(getDefaultTheme())),
+      localeModel: new LocaleModel(SPUtils.getLocale()),
+      userProfile: new UserProfile(),
+      appStatus: new AppStatus(),
+    };
+    Store.models = models;
+    return <StoreContext.Provider value={models}>{child}</StoreContext.Provider>;
+  }
+
+  static value<K extends keyof Models>(key: K): Models[K] extends () => infer R ? R : Models[K] {
+    const m = Store.models;
+    if (!m) throw new Error('Store used before init');
+    const v = m[key];
+    return (typeof v === 'function' ? (v as () => unknown)() : v) as Models[K] extends () => infer R ? R : Models[K];
+  }
+}
+
+function useModels(): Models {
+  const m = useContext(StoreContext);
+  if (!m) throw new Error('Store.init missing');
+  return m;
+}
+
+/** Reads a shared model and re-renders on its notifications. */
+export function useModel<K extends keyof Models>(key: K): Models[K] extends () => infer R ? R : Models[K] {
+  const m = useModels();
+  const v = m[key];
+  const model = (typeof v === 'function' ? (v as () => unknown)() : v) as ChangeNotifier;
+  useSyncExternalStore(model.subscribe, model.getVersion);
+  return model as Models[K] extends () => infer R ? R : Models[K];
+}

@@ -1,0 +1,144 @@
+import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import { secureStore, type SecureStore } from '../platform/secureStore';
+
+/** Values are kept as text in the device store; this records how each key reads back. */
+type Kind = 'int' | 'bool' | 'text';
+const KINDS: Record<string, Kind> = {
+  key_theme_color: 'int',
+  key_locale: 'text',
+  key_is_one: 'int',
+  key_is_only: 'int',
+  key_agree_privacy: 'bool',
+  key_save_psd: 'bool',
+  key_account: 'text',
+  key_token: 'text',
+  key_userid: 'int',
+  key_userinfo: 'text',
+  server_url: 'text',
+  server_name: 'text',
+};
+const PSD = 'key_psd';
+
+type Value = string | number | boolean;
+
+/**
+ * The settings store. Reads are served from memory after `init`; writes update memory at once
+ * and reach the device store in the order issued. The remembered password lives only in the
+ * secure store.
+ */
+export class SPUtils {
+  private static memory: Map<string, Value> | undefined;
+  private static opening: Promise<Map<string, Value>> | undefined;
+  private static chain: Promise<unknown> = Promise.resolve();
+  private static backend: { kv: KeyValueStore; secure: () => SecureStore } = { kv: keyValueStore, secure: secureStore };
+
+  /** Replaces the device stores (tests). Closes the store. */
+  static useBackend(kv: KeyValueStore, secure: () => SecureStore): void {
+    SPUtils.backend = { kv, secure };
+    SPUtils.memory = undefined;
+    SPUtils.opening = undefined;
+    SPUtils.chain = Promise.resolve();
+  }
+
+  static init(): Promise<Map<string, Value>> {
+    if (SPUtils.memory) return Promise.resolve(SPUtils.memory);
+    return (SPUtils.opening ??= (async () => {
+      const raw = await SPUtils.backend.kv.entries();
+      const mem = new Map<string, Value>();
+      for (const [key, text] of Object.entries(raw)) {
+        const kind = KINDS[key];
+        if (!kind) continue;
+        const v = decode(kind, text);
+        if (v !== undefined) mem.set(key, v);
+      }
+      const psd = await SPUtils.backend.secure().get(PSD).catch(() => undefined);
+      if (psd !== undefined) mem.set(PSD, psd);
+      SPUtils.memory = mem;
+      return mem;
+    })());
+  }
+
+  static get isOpen(): boolean {
+    return SPUtils.memory !== undefined;
+  }
+
+  private static mem(): Map<string, Value> {
+    if (!SPUtils.memory) throw new Error('SPUtils used before init');
+    return SPUtils.memory;
+  }
+
+  private static read<T extends Value>(key: string, type: 'number' | 'boolean' | 'string'): T | undefined {
+    const v = SPUtils.mem().get(key);
+    return typeof v === type ? (v as T) : undefined;
+  }
+
+  private static write(key: string, value: Value | undefined | null): Promise<boolean> {
+    const mem = SPUtils.mem();
+    const kv = SPUtils.backend.kv;
+    if (value === undefined || value === null) mem.delete(key);
+    else mem.set(key, value);
+    const op =
+      key === PSD
+        ? () => (value == null ? SPUtils.backend.secure().remove(PSD) : SPUtils.backend.secure().set(PSD, String(value)))
+        : () => (value == null ? kv.remove(key) : kv.set(key, String(value)));
+    const done = SPUtils.chain.then(op).then(
+      () => true,
+      () => false,
+    );
+    SPUtils.chain = done;
+    return done;
+  }
+
+  /** Resolves when every write issued so far has reached the device store. */
+  static flush(): Promise<unknown> {
+    return SPUtils.chain;
+  }
+
+  static getThemeIndex = (): number => SPUtils.read<number>('key_theme_color', 'number') ?? 0;
+  static getLocale = (): string | undefined => SPUtils.read<string>('key_locale', 'string');
+  static getIsOne = (): number => SPUtils.read<number>('key_is_one', 'number') ?? 0;
+  static saveIsOne = (count: number): Promise<boolean> => SPUtils.write('key_is_one', count);
+  static getIsOnly = (): number => SPUtils.read<number>('key_is_only', 'number') ?? 0;
+  static saveIsOnly = (): Promise<boolean> => SPUtils.write('key_is_only', 1);
+  static isAgreePrivacy = (): boolean => SPUtils.read<boolean>('key_agree_privacy', 'boolean') ?? false;
+  static saveIsAgreePrivacy = (flag: boolean): Promise<boolean> => SPUtils.write('key_agree_privacy', flag);
+  static getIsSavePsd = (): boolean => SPUtils.read<boolean>('key_save_psd', 'boolean') ?? false;
+  static saveIsSavePsd = (flag: boolean): Promise<boolean> => SPUtils.write('key_save_psd', flag);
+  static getAccount = (): string | undefined => SPUtils.read<string>('key_account', 'string');
+  static saveAccount = (text?: string | null): Promise<boolean> => SPUtils.write('key_account', text);
+  static getPsd = (): string | undefined => SPUtils.read<string>(PSD, 'string');
+  static savePsd = (text?: string | null): Promise<boolean> => SPUtils.write(PSD, text);
+  static getToken = (): string | undefined => SPUtils.read<string>('key_token', 'string');
+  static saveToken = (text?: string | null): Promise<boolean> => SPUtils.write('key_token', text);
+  static getUserId = (): number | undefined => SPUtils.read<number>('key_userid', 'number');
+  static saveUserId = (id?: number | null): Promise<boolean> => SPUtils.write('key_userid', id);
+  static isLogined = (): boolean => {
+    const id = SPUtils.getUserId();
+    return id !== undefined && id !== 0;
+  };
+  static getUserInfo = (): string | undefined => SPUtils.read<string>('key_userinfo', 'string');
+  static saveUserInfo = (text?: string | null): Promise<boolean> => SPUtils.write('key_userinfo', text);
+  static getServerURL = (): string | undefined => SPUtils.read<string>('server_url', 'string');
+  static saveServerURL = (text?: string | null): Promise<boolean> => SPUtils.write('server_url', text);
+  static getServerName = (): string | undefined => SPUtils.read<string>('server_name', 'string');
+  static saveServerName = (text?: string | null): Promise<boolean> => SPUtils.write('server_name', text);
+
+  /** The signed-in user record, decoded; an empty map when none is stored or it is unreadable. */
+  static getUserRecord(): Record<string, unknown> {
+    const text = SPUtils.getUserInfo();
+    if (!text) return {};
+    try {
+      const v = JSON.parse(text) as unknown;
+      return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+    } catch {
+      return {};
+    }
+  }
+}
+
+function decode(kind: Kind, text: string): Value | undefined {
+  if (kind === 'text') return text;
+  if (kind === 'bool') return text === 'true' ? true : text === 'false' ? false : undefined;
+  const n = Number(text);
+  return Number.isInteger(n) ? n : undefined;
+}
