@@ -36,7 +36,7 @@ export function memorySecureStore(): SecureStore & { data: Map<string, string> }
 export async function freshSettings(initial: Record<string, string> = {}) {
   const kv = memoryKeyValueStore(initial);
   const secure = memorySecureStore();
-  SPUtils.useBackend(kv, () => secure);
+  SPUtils.setBackend(kv, () => secure);
   await SPUtils.init();
   return { kv, secure };
 }

@@ -40,7 +40,7 @@ describe('SPUtils', () => {
 
   it('opens the store once however often init is called', async () => {
     const kv = memoryKeyValueStore();
-    SPUtils.useBackend(kv, () => ({ get: async () => undefined, set: async () => undefined, remove: async () => undefined }));
+    SPUtils.setBackend(kv, () => ({ get: async () => undefined, set: async () => undefined, remove: async () => undefined }));
     const [a, b] = await Promise.all([SPUtils.init(), SPUtils.init()]);
     const c = await SPUtils.init();
     expect(a).toBe(b);
@@ -51,7 +51,7 @@ describe('SPUtils', () => {
   it('keeps the remembered password only sealed: never in the settings, never in clear in IndexedDB', async () => {
     const kv = memoryKeyValueStore();
     const secure = createBrowserSecureStore();
-    SPUtils.useBackend(kv, () => secure);
+    SPUtils.setBackend(kv, () => secure);
     await SPUtils.init();
     const password = 'S3cret-密码-0042';
     void SPUtils.savePsd(password);
@@ -66,12 +66,12 @@ describe('SPUtils', () => {
     expect(Buffer.from(raw, 'latin1').includes(Buffer.from(password))).toBe(false);
 
     // A second start reads it back through the sealed form.
-    SPUtils.useBackend(kv, () => secure);
+    SPUtils.setBackend(kv, () => secure);
     await SPUtils.init();
     expect(SPUtils.getPsd()).toBe(password);
     void SPUtils.savePsd(undefined);
     await SPUtils.flush();
-    SPUtils.useBackend(kv, () => secure);
+    SPUtils.setBackend(kv, () => secure);
     await SPUtils.init();
     expect(SPUtils.getPsd()).toBeUndefined();
   });

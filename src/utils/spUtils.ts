@@ -33,7 +33,7 @@ export class SPUtils {
   private static backend: { kv: KeyValueStore; secure: () => SecureStore } = { kv: keyValueStore, secure: secureStore };
 
   /** Replaces the device stores (tests). Closes the store. */
-  static useBackend(kv: KeyValueStore, secure: () => SecureStore): void {
+  static setBackend(kv: KeyValueStore, secure: () => SecureStore): void {
     SPUtils.backend = { kv, secure };
     SPUtils.memory = undefined;
     SPUtils.opening = undefined;

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { XRouter } from '../../router/router';
 import './overlay.css';
 
@@ -16,6 +16,15 @@ export interface DialogOptions {
 }
 
 export type CloseFn<T> = (result?: T) => void;
+
+const DialogContext = createContext<CloseFn<unknown> | null>(null);
+
+/** Closes the dialog this view is shown in, with a result. */
+export function useDialogClose<T = unknown>(): CloseFn<T> {
+  const close = useContext(DialogContext);
+  if (!close) throw new Error('useDialogClose outside a dialog');
+  return close as CloseFn<T>;
+}
 
 interface DialogEntry {
   id: number;
@@ -117,7 +126,9 @@ export function PageOverlays({ pageId }: { pageId: number }) {
             style={d.opts.barrierColor ? { background: d.opts.barrierColor } : undefined}
             onClick={() => d.opts.barrierDismissible && d.close()}
           />
-          <div className="xdialog-content">{d.render(d.close)}</div>
+          <div className="xdialog-content">
+            <DialogContext.Provider value={d.close}>{d.render(d.close)}</DialogContext.Provider>
+          </div>
         </div>
       ))}
     </>

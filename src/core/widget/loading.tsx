@@ -1,0 +1,45 @@
+import { openDialog, type DialogHandle } from './overlay';
+import './loading.css';
+
+/** A wave of five bars. */
+export function WaveSpinner({ color = 'var(--ion-color-primary)' }: { color?: string }) {
+  return (
+    <div className="xwave" role="progressbar" aria-label="加载中">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <span key={i} style={{ background: color, animationDelay: `${-1.1 + i * 0.1}s` }} />
+      ))}
+    </div>
+  );
+}
+
+/** A spinning circle. */
+export function CircleSpinner({ color = '#fff' }: { color?: string }) {
+  return <div className="xcircle" role="progressbar" aria-label="加载中" style={{ borderColor: `${color} transparent ${color} ${color}` }} />;
+}
+
+export interface LoadingDialogProps {
+  backgroundColor: string;
+  loadingView: React.ReactNode;
+  content?: string;
+  showContent?: boolean;
+}
+
+/** A modal progress box; it has no button and closes only when its opener closes it. */
+export function LoadingDialog({ backgroundColor, loadingView, content = '加载中...', showContent = true }: LoadingDialogProps) {
+  const size = showContent ? 120 : 80;
+  return (
+    <div className="xloading" style={{ width: size, height: size, background: backgroundColor }}>
+      {loadingView}
+      {showContent && <div className="xloading-text">{content}</div>}
+    </div>
+  );
+}
+
+/** Opens a progress box; close it through the handle on success and on failure. */
+export function showLoadingDialog(props: LoadingDialogProps, opts: { barrierDismissible?: boolean } = {}): DialogHandle<void> {
+  return openDialog<void>(() => <LoadingDialog {...props} />, {
+    barrierDismissible: opts.barrierDismissible ?? false,
+    barrierColor: 'transparent',
+    className: 'xloading-layer',
+  });
+}

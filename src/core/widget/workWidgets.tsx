@@ -1,0 +1,74 @@
+import { IonIcon } from '@ionic/react';
+import { documentTextOutline } from 'ionicons/icons';
+import { XRouter } from '../../router/router';
+import { sanitizeHtml } from '../utils/html';
+import './workWidgets.css';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** A grey section bar with one text. */
+export function titleWidget({ title }: { title?: string | null }) {
+  return <div className="xtitle-bar">{text(title)}</div>;
+}
+
+/** One label/value line of case information, on one line. */
+export function listTileContent({ title, value }: { title?: string | null; value?: unknown }) {
+  return (
+    <div className="xtile">
+      <span className="xtile-label">{text(title)}</span>
+      <span className="xtile-value">{text(value)}</span>
+    </div>
+  );
+}
+
+/** A label above a bordered box that renders a long text as (sanitised) HTML. */
+export function listTileContent2({ title, value }: { title?: string | null; value?: unknown }) {
+  return (
+    <div className="xtile2">
+      <div className="xtile2-label">{text(title)}</div>
+      <div className="xtile2-box xhtml" dangerouslySetInnerHTML={{ __html: sanitizeHtml(value) }} />
+    </div>
+  );
+}
+
+export interface SectionInfoProps {
+  name?: string | null;
+  sizeText?: string | null;
+  fileType?: string | null;
+  thumbnailUrl?: string | null;
+  /** The slide-viewer link; without one the card shows no "浏览". */
+  viewerUrl?: string | null;
+}
+
+/** The card of one digital slide. */
+export function sectionInfo({ name, sizeText, fileType, thumbnailUrl, viewerUrl }: SectionInfoProps) {
+  return (
+    <div className="xslide">
+      <div className="xslide-text">
+        <div>名称：{text(name)}</div>
+        <div>大小：{text(sizeText)}</div>
+        <div>类型：{text(fileType)}</div>
+      </div>
+      <div className="xslide-side">
+        <div className="xslide-thumb">
+          {thumbnailUrl ? <img src={thumbnailUrl} alt="切片缩略图" loading="lazy" /> : <img src="/assets/images/logo/ic_launcher.png" alt="切片缩略图" className="xslide-placeholder" />}
+        </div>
+        {viewerUrl ? (
+          <button type="button" className="xslide-open" onClick={() => void XRouter.goWeb(viewerUrl, '病理数字切片浏览')}>
+            浏览
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The placeholder shown instead of an empty list. */
+export function NoDataDefault() {
+  return (
+    <div className="xnodata">
+      <IonIcon icon={documentTextOutline} className="xnodata-icon" />
+      <div>暂无数据</div>
+    </div>
+  );
+}
