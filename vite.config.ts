@@ -21,6 +21,8 @@ function buildSettings(mode: string) {
     __VIEWER_KEY__: JSON.stringify(process.env.QIHE_VIEWER_KEY ?? ''),
     __IOS_STORE_ID__: JSON.stringify(process.env.QIHE_IOS_STORE_ID ?? ''),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // Browser-test builds only: lets tests open routes and post events whose entry points lie elsewhere.
+    __TEST_HOOKS__: JSON.stringify(process.env.QIHE_TEST_HOOKS === '1'),
   };
 }
 

@@ -6,6 +6,7 @@ export default defineConfig({
     __VIEWER_KEY__: JSON.stringify('TestViewerKey-abcdefghijklmnopqr'),
     __IOS_STORE_ID__: JSON.stringify('0'),
     __APP_VERSION__: JSON.stringify('1.0.0'),
+    __TEST_HOOKS__: 'false',
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -129,3 +129,27 @@ export async function openHome(page: Page, standin: StandinControl): Promise<voi
 export async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
 }
+
+/**
+ * Opens a route with arguments as a page of the app would (browser-test builds only), for routes
+ * whose opening page lies outside the flow under test. Does not wait for the route to close.
+ */
+export async function openRoute(page: Page, path: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ({ path, args }) => {
+      const hooks = (window as unknown as { __qihe?: { XRouter: { push(p: string, a?: unknown): Promise<unknown> } } }).__qihe;
+      if (!hooks) throw new Error('build without test hooks');
+      void hooks.XRouter.push(path, args);
+    },
+    { path, args },
+  );
+}
+
+/** Posts a named event as a page of the app would (browser-test builds only). */
+export async function postEvent(page: Page, name: string): Promise<void> {
+  await page.evaluate((name) => {
+    const hooks = (window as unknown as { __qihe?: { XEvent: { post(n: string): void } } }).__qihe;
+    if (!hooks) throw new Error('build without test hooks');
+    hooks.XEvent.post(name);
+  }, name);
+}

@@ -48,7 +48,7 @@ const dist = '.build/e2e-ci';
 let built = true;
 try {
   console.log('\n$ build for the stand-in');
-  await buildForStandin(dist);
+  await buildForStandin(dist, { testHooks: true });
 } catch (e) {
   console.error(e);
   built = false;

@@ -7,8 +7,11 @@ import { onBackKey } from '../platform/app';
 import { XRouter } from '../router/router';
 import { Store } from '../utils/provider';
 import { SPUtils } from '../utils/spUtils';
+import { XEvent } from '../core/utils/event';
 import { AppInit } from './appInit';
 import { MyApp } from './MyApp';
+
+declare const __TEST_HOOKS__: boolean;
 
 export const DefaultApp = {
   run(): Promise<void> {
@@ -24,6 +27,7 @@ export const DefaultApp = {
       root.render(Store.init(ToastUtils.init(<MyApp />)));
       XHttp.getInstance(SPUtils.getServerURL() ?? Config.defaultServerRoot);
       onBackKey(() => XRouter.back());
+      if (__TEST_HOOKS__) (window as unknown as { __qihe: unknown }).__qihe = { XRouter, XEvent };
     });
   },
 
