@@ -1,4 +1,6 @@
+import { createDecipheriv } from 'node:crypto';
 import type { Screenshot } from '../data';
+import { DEV_VIEWER_KEY } from '../devConfig';
 import { fail, ok, type Registry } from '../standin';
 
 const texts = (v: unknown): string[] | undefined => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : undefined);
@@ -43,4 +45,21 @@ export function registerViewer(r: Registry): void {
     }
     return ok();
   });
+
+  // The viewer front end reads its parameter `p` back: AES-256-ECB, PKCS#7, Base64, under the shared key.
+  r.slideViewer('POST', '/webViewer/__decryptParam', (c) => {
+    const p = ((c.body ?? {}) as Record<string, unknown>).p;
+    if (typeof p !== 'string' || !p) return fail('缺少参数 p');
+    try {
+      return ok(JSON.parse(decryptViewerParam(p)) as unknown);
+    } catch {
+      return fail('参数无法解密');
+    }
+  });
+}
+
+/** The plaintext of a viewer parameter under the development key. */
+export function decryptViewerParam(p: string, key = DEV_VIEWER_KEY): string {
+  const d = createDecipheriv('aes-256-ecb', Buffer.from(key, 'utf8'), null);
+  return Buffer.concat([d.update(Buffer.from(p, 'base64')), d.final()]).toString('utf8');
 }
