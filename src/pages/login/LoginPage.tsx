@@ -1,5 +1,242 @@
-import { PlaceholderPage } from '../../core/widget/PlaceholderPage';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Config } from '../../config';
+import { XHttp } from '../../core/http/http';
+import { ToastUtils } from '../../core/utils/toast';
+import { Utils } from '../../core/utils/utils';
+import { showLoadingDialog, WaveSpinner } from '../../core/widget/loading';
+import { useI18n } from '../../generated/i18n';
+import { useBackHandler } from '../../router/pageContext';
+import { XRouter } from '../../router/router';
+import { Store } from '../../utils/provider';
+import { SPUtils } from '../../utils/spUtils';
+import { createExitGuard } from './exitGuard';
+import './loginPage.css';
+
+const DEFAULT_SERVER_NAME = '栖禾服务器';
+const AGREE_NOTICE = '请先阅读并同意用户协议与隐私政策';
+
+type Json = Record<string, unknown>;
+const isRecord = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export function LoginPage() {
-  return <PlaceholderPage title="登录" />;
+  const i18n = useI18n();
+  // Fields and flags start from the stored settings, once, when the page is created.
+  const [account, setAccount] = useState(() => (SPUtils.getIsSavePsd() && SPUtils.getAccount()) || '');
+  const [password, setPassword] = useState(() => (SPUtils.getIsSavePsd() && SPUtils.getPsd()) || '');
+  const [serverName, setServerName] = useState(() => SPUtils.getServerName() ?? DEFAULT_SERVER_NAME);
+  const [agree, setAgree] = useState(() => SPUtils.isAgreePrivacy());
+  const [isOnly, setIsOnly] = useState(() => SPUtils.getIsOnly());
+  const [savePsd, setSavePsd] = useState(() => SPUtils.getIsSavePsd());
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [version, setVersion] = useState('');
+  // The page keeps the height it was created with: it does not shrink when the keyboard opens.
+  const [height] = useState(() => window.innerHeight);
+  const exitGuard = useRef(createExitGuard());
+
+  useEffect(() => {
+    let alive = true;
+    void Utils.getPackageInfoMap().then(
+      (info) => alive && setVersion(info.version ?? ''),
+      () => undefined,
+    );
+    XHttp.getInstance(SPUtils.getServerURL() ?? Config.defaultServerRoot);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useBackHandler(() => {
+    if (!exitGuard.current.press(performance.now())) return false;
+    ToastUtils.toast('再次点击返回退出应用');
+    return true;
+  });
+
+  const closeKeyboard = () => {
+    const el = document.activeElement;
+    if (el instanceof HTMLElement) el.blur();
+  };
+
+  const tapAgreement = () => {
+    if (SPUtils.getIsOnly() !== 1) void SPUtils.saveIsOnly();
+    setIsOnly(1);
+    const next = !agree;
+    void SPUtils.saveIsAgreePrivacy(next);
+    setAgree(next);
+  };
+
+  const changeSavePsd = (checked: boolean) => {
+    setSavePsd(checked);
+    void SPUtils.saveIsSavePsd(checked);
+    if (checked) {
+      void SPUtils.saveAccount(account);
+      void SPUtils.savePsd(password);
+    } else {
+      void SPUtils.savePsd(undefined);
+    }
+  };
+
+  const chooseServer = async () => {
+    const name = await XRouter.push<string>('/SelectServer-Page');
+    setServerName(typeof name === 'string' ? name : (SPUtils.getServerName() ?? DEFAULT_SERVER_NAME));
+  };
+
+  const onSubmit = async () => {
+    if (account === '' || password === '') {
+      ToastUtils.success('用户名或密码不能为空！');
+      return;
+    }
+    if (!SPUtils.isAgreePrivacy()) {
+      ToastUtils.success('请先阅读并同意用户协议与隐私政策！');
+      return;
+    }
+    closeKeyboard();
+    const loading = showLoadingDialog({ backgroundColor: '#ffffff', loadingView: <WaveSpinner />, showContent: false }, { barrierDismissible: false });
+    const userProfile = Store.value('userProfile');
+    const name = account;
+    const psd = password;
+    try {
+      const res = await XHttp.postJson('/Velmora/user/login', { strUserName: name, strUserPassword: psd, strEquipmentType: 'phone' });
+      loading.close();
+      if (res.iCode !== 0) {
+        ToastUtils.success(res.strMessage ?? '');
+        return;
+      }
+      if (SPUtils.getIsSavePsd()) {
+        void SPUtils.saveAccount(name);
+        void SPUtils.savePsd(psd);
+      }
+      const user = Array.isArray(res.objData) ? (res.objData[0] as unknown) : undefined;
+      if (!isRecord(user)) {
+        ToastUtils.success(res.strMessage || '登录失败');
+        return;
+      }
+      const role = user.ddRoleType;
+      if (isRecord(role) && role.iNumber === 4) {
+        void SPUtils.saveUserId(typeof user.iUserId === 'number' ? user.iUserId : undefined);
+        userProfile.notifyListeners();
+        void SPUtils.saveUserInfo(JSON.stringify(user));
+        ToastUtils.toast(i18n.loginSuccess);
+        XRouter.goToHomeRemovePage();
+      } else {
+        ToastUtils.success('该账号无登录权限');
+      }
+    } catch (e) {
+      loading.close();
+      // The message only: the failure's request holds the password.
+      console.log('请求异常', e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const showFields = isOnly !== 0 || agree;
+
+  const buildForm = () => (
+    <div className="xlogin-card">
+      <div className="xlogin-row xlogin-field">
+        {showFields ? (
+          <>
+            <IonIcon className="xlogin-field-icon" icon={personOutline} aria-hidden="true" />
+            <IonInput
+              className="xlogin-input"
+              aria-label={i18n.loginNameHint}
+              placeholder={i18n.loginNameHint}
+              value={account}
+              enterkeyhint="done"
+              autocomplete="username"
+              onIonInput={(e) => {
+                const text = String(e.detail.value ?? '');
+                console.log('你输入的内容为' + text);
+                setAccount(text);
+                setPassword('');
+              }}
+            />
+          </>
+        ) : (
+          <span className="xlogin-notice">{AGREE_NOTICE}</span>
+        )}
+      </div>
+      <div className="xlogin-row xlogin-field">
+        {showFields ? (
+          <>
+            <IonIcon className="xlogin-field-icon" icon={lockClosedOutline} aria-hidden="true" />
+            <IonInput
+              className="xlogin-input"
+              aria-label={i18n.passwordHint}
+              placeholder={i18n.passwordHint}
+              type={passwordVisible ? 'text' : 'password'}
+              value={password}
+              enterkeyhint="done"
+              autocomplete="current-password"
+              onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+            />
+            <button
+              type="button"
+              className="xlogin-eye"
+              aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
+              onClick={() => setPasswordVisible((v) => !v)}
+            >
+              <IonIcon icon={passwordVisible ? eyeOutline : eyeOffOutline} />
+            </button>
+          </>
+        ) : (
+          <span className="xlogin-notice">{AGREE_NOTICE}</span>
+        )}
+      </div>
+      <div className="xlogin-row xlogin-options">
+        <IonCheckbox className="xlogin-check" labelPlacement="end" checked={savePsd} onIonChange={(e) => changeSavePsd(e.detail.checked)}>
+          记住密码
+        </IonCheckbox>
+        <IonButton fill="clear" size="small" className="xlogin-link-btn" onClick={() => void XRouter.push('/ChangePsd-page', 1)}>
+          忘记密码？
+        </IonButton>
+      </div>
+      <div className="xlogin-row xlogin-server">
+        <span className="xlogin-server-name">
+          当前服务器：<span data-testid="server-name">{serverName}</span>
+        </span>
+        <IonButton fill="clear" size="small" className="xlogin-server-btn" onClick={() => void chooseServer()}>
+          选择服务器
+        </IonButton>
+      </div>
+      <IonButton expand="block" className="xlogin-submit" onClick={() => void onSubmit()}>
+        {i18n.login}
+      </IonButton>
+    </div>
+  );
+
+  return (
+    <IonContent className="xlogin" scrollY>
+      <div
+        className="xlogin-screen"
+        style={{ height }}
+        onClick={(e) => {
+          if (!(e.target as HTMLElement).closest('ion-input, input')) closeKeyboard();
+        }}
+      >
+        <div className="xlogin-band">
+          <img className="xlogin-logo" src="/assets/images/logo/ic_launcher.png" alt="" />
+        </div>
+        {buildForm()}
+        <div className="xlogin-bottom">
+          <div className="xlogin-agree">
+            <button type="button" className="xlogin-tick" aria-label="同意用户协议与隐私政策" aria-pressed={agree} onClick={tapAgreement}>
+              <img src={agree ? '/assets/images/all/dui.png' : '/assets/images/all/yuan.png'} alt="" />
+            </button>
+            <span className="xlogin-agree-text">
+              我已阅读并同意{' '}
+              <a role="link" className="xlogin-doc" onClick={() => void XRouter.goWeb(Config.defaultServerRoot + '/userAgreement.html', '用户协议')}>
+                《用户协议》
+              </a>
+              与
+              <a role="link" className="xlogin-doc" onClick={() => void XRouter.goWeb(Config.defaultServerRoot + '/privacy.html', '隐私政策')}>
+                《隐私政策》
+              </a>
+            </span>
+          </div>
+          <div className="xlogin-version">当前版本号{version}</div>
+        </div>
+      </div>
+    </IonContent>
+  );
 }
