@@ -1,0 +1,153 @@
+import { useEffect, useState } from 'react';
+import { Config } from '../../../config';
+import { XHttp } from '../../../core/http/http';
+import { ToastUtils } from '../../../core/utils/toast';
+import { listTileContent, NoDataDefault, sectionInfo, titleWidget, type SectionInfoProps } from '../../../core/widget/workWidgets';
+import { XRouter } from '../../../router/router';
+import { SPUtils } from '../../../utils/spUtils';
+import type { CaseTabProps } from './caseTabArgs';
+import { hasPreview, sizeText } from './sectionInfoValues';
+import { useCaseRecord } from './useCaseRecord';
+import { viewerCodes, viewerKeyBytes, viewerLink, viewerParam } from './viewerLink';
+import './sectionInfoList.css';
+
+type Rec = Record<string, unknown>;
+const obj = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {});
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x): x is Rec => !!x && typeof x === 'object') : []);
+
+const SLIDE_DOCS = '/Velmora/slideDocument/selectSlideDocumentByPatient';
+
+/** The two case lines: row key to label. */
+const caseRows: ReadonlyMap<string, string> = new Map([
+  ['strDiagnosistNum', '病理号'],
+  ['strPatientName', '病人姓名'],
+]);
+
+let keyErrorLogged = false;
+/** The viewer key's bytes; without a usable key the error is logged once and slides get no link. */
+function viewerKey(): Uint8Array | undefined {
+  const bytes = viewerKeyBytes(Config.viewerKey);
+  if (!bytes && !keyErrorLogged) {
+    keyErrorLogged = true;
+    console.error('切片浏览密钥未配置或不是32个字符，切片不能在浏览器中打开');
+  }
+  return bytes;
+}
+
+/** The tab "切片&附件": the slide cards with their viewer links, and the attachments. */
+export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
+  const record = useCaseRecord(info, iPatientId);
+  const [slideCards, setSlideCards] = useState<(SectionInfoProps & { id: string })[]>([]);
+  const [attachmentRows, setAttachmentRows] = useState<Rec[]>([]);
+  useEffect(() => {
+    if (!record) return;
+    let live = true;
+    const patientId = obj(record.patient).iPatientId;
+
+    const _aesSecret = (iCode: number, objData: unknown, strMessage?: string) => {
+      if (iCode !== 0) {
+        ToastUtils.success(strMessage ?? '');
+        return;
+      }
+      const key = viewerKey();
+      let p: string | undefined;
+      if (key) {
+        const param = viewerParam(viewerCodes(obj(record.ddPatientState).iNumber), key);
+        console.log(param.json);
+        console.log(param.p);
+        p = param.p;
+      }
+      const http = XHttp.instance();
+      const cards = list(objData).map((s, i) => {
+        const viewerUrl =
+          p === undefined
+            ? undefined
+            : viewerLink({
+                slideViewUrl: http.slideViewUrl,
+                slideId: s.iSlideDocumentId,
+                patientId: obj(s.patient).iPatientId,
+                userId: SPUtils.getUserId(),
+                otherUserId: obj(record.sendUser).iUserId,
+                p,
+              });
+        if (viewerUrl) console.log(viewerUrl);
+        return {
+          id: `${String(s.iSlideDocumentId)}-${i}`,
+          name: s.strOriginalName as string | undefined,
+          sizeText: sizeText(s.lSize),
+          fileType: s.strFileType as string | undefined,
+          thumbnailUrl: typeof s.strThumbnail === 'string' ? s.strThumbnail : '',
+          viewerUrl,
+        };
+      });
+      setSlideCards((old) => [...old, ...cards]);
+    };
+
+    const _imageSecret = (iCode: number, objData: unknown, strMessage?: string) => {
+      if (iCode !== 0) {
+        ToastUtils.success(strMessage ?? '');
+        return;
+      }
+      const rows = list(objData);
+      setAttachmentRows((old) => [...old, ...rows]);
+    };
+
+    const load = async (type: '0' | '1', handle: (iCode: number, objData: unknown, strMessage?: string) => void) => {
+      try {
+        const res = await XHttp.get(SLIDE_DOCS, { iPatientId: patientId, iSlideDocumentType: type });
+        if (live) handle(res.iCode, res.objData, res.strMessage);
+      } catch (e) {
+        console.log('请求异常', e);
+      }
+    };
+    const _requestGetSliderInfo = () => load('1', _aesSecret);
+    const _requestGetImageInfo = () => load('0', _imageSecret);
+
+    const t = setTimeout(() => {
+      void _requestGetSliderInfo();
+      void _requestGetImageInfo();
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(t);
+    };
+  }, [record]);
+
+  function downloadFile(doc: Rec) {
+    if (!hasPreview(doc)) {
+      ToastUtils.success('该文件暂时不可预览');
+      return;
+    }
+    void XRouter.goWeb(`${XHttp.instance().apiBaseUrl}/${String(doc.strThumbnail)}`, '附件预览');
+  }
+
+  function _getListItem(doc: Rec, i: number) {
+    return (
+      <div key={`${String(doc.iSlideDocumentId)}-${i}`} className="xattach" data-attachment={String(doc.iSlideDocumentId ?? '')}>
+        <span className="xattach-name">名称:{String(doc.strOriginalName ?? '')}</span>
+        <button type="button" className="xattach-open" onClick={() => downloadFile(doc)}>
+          点击预览
+        </button>
+      </div>
+    );
+  }
+
+  const patient = obj(record?.patient);
+  return (
+    <div className="xsection-info">
+      {titleWidget({ title: '切片' })}
+      {[...caseRows].map(([key, label]) => (
+        <div key={key} data-row={key}>
+          {listTileContent({ title: label, value: record ? patient[key] : '' })}
+        </div>
+      ))}
+      {slideCards.map(({ id, ...card }) => (
+        <div key={id} data-slide={id}>
+          {sectionInfo(card)}
+        </div>
+      ))}
+      {titleWidget({ title: '相关附件' })}
+      {attachmentRows.length ? <div className="xattach-list">{attachmentRows.map(_getListItem)}</div> : NoDataDefault()}
+    </div>
+  );
+}
