@@ -1,3 +1,103 @@
-import type { Registry } from '../standin';
+import { diagnosisRecord, isoAt, type DemoData, type Diagnosis, type Receive, type User } from '../data';
+import { fail, ok, qi, type Registry, type Reply } from '../standin';
 
-export function registerDiagnosis(_r: Registry): void {}
+type Obj = Record<string, unknown>;
+const obj = (v: unknown): Obj | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : undefined);
+const int = (v: unknown): number | undefined => (Number.isInteger(v) ? (v as number) : undefined);
+const num = (v: unknown): number | undefined => int(obj(v)?.iNumber);
+const now = () => isoAt(new Date(), 0);
+
+/** The signed-in expert's waiting case named by `patientReceive.iPatientReceiveId`, or the refusal. */
+function waitingCase(data: DemoData, user: User, patientReceive: unknown): Receive | Reply {
+  const id = int(obj(patientReceive)?.iPatientReceiveId);
+  if (id === undefined) return fail('参数错误：缺少 iPatientReceiveId');
+  const r = data.receives.find((x) => x.iPatientReceiveId === id);
+  if (!r || r.receiveUserId !== user.iUserId) return fail('病例不存在');
+  if (r.state !== 1) return fail('该病例不是待诊断状态');
+  return r;
+}
+const isReply = (v: Receive | Reply): v is Reply => !('iPatientReceiveId' in v);
+
+/** Diagnoses of a case: the draft, the opinion, its earlier rounds ("/Velmora/diagnosis/"). */
+export function registerDiagnosis(r: Registry): void {
+  r.consult('GET', '/Velmora/diagnosis/selectDiagnosis', (c) => {
+    const id = qi(c.query, 'iPatientReceiveId');
+    if (Number.isNaN(id)) return fail('参数错误：缺少 iPatientReceiveId');
+    const receive = c.data.receives.find((x) => x.iPatientReceiveId === id);
+    if (!receive || receive.receiveUserId !== c.user!.iUserId) return ok([]);
+    return ok(c.data.diagnoses.filter((d) => d.iPatientReceiveId === id).map(diagnosisRecord));
+  });
+
+  // A list of drafts; id 0 makes a new one, any other id updates that draft. Answers the saved record.
+  r.consult('POST', '/Velmora/diagnosis/saveDraft', (c) => {
+    const list = c.body;
+    if (!Array.isArray(list) || list.length === 0) return fail('参数错误：应为草稿列表');
+    let saved: Diagnosis | undefined;
+    for (const item of list) {
+      const d = obj(item);
+      const id = int(d?.iDiagnosisId);
+      if (!d || id === undefined || typeof d.strDiagnosisResult !== 'string' || num(d.ddDiagnosisType) !== 0) return fail('参数错误：草稿格式不正确');
+      const receive = waitingCase(c.data, c.user!, d.patientReceive);
+      if (isReply(receive)) return receive;
+      if (id === 0) {
+        saved = {
+          iDiagnosisId: ++c.data.seq.diagnosis,
+          iPatientReceiveId: receive.iPatientReceiveId,
+          strDiagnosisResult: d.strDiagnosisResult,
+          ddDiagnosisType: { iNumber: 0, strContext: '草稿' },
+          dtDiagnosisTime: now(),
+          iUserId: c.user!.iUserId,
+        };
+        c.data.diagnoses.push(saved);
+      } else {
+        const draft = c.data.diagnoses.find((x) => x.iDiagnosisId === id && x.iPatientReceiveId === receive.iPatientReceiveId && x.ddDiagnosisType.iNumber === 0);
+        if (!draft) return fail('草稿不存在');
+        draft.strDiagnosisResult = d.strDiagnosisResult;
+        draft.dtDiagnosisTime = now();
+        saved = draft;
+      }
+    }
+    return ok(diagnosisRecord(saved!), '保存成功');
+  });
+
+  // The opinion: the case becomes diagnosed and its draft becomes the opinion.
+  r.consult('POST', '/Velmora/diagnosis/confirmDiagnosis', (c) => {
+    const b = obj(c.body);
+    const list = b?.diagnosis;
+    const pr = obj(b?.patientReceive);
+    if (!Array.isArray(list) || list.length !== 1 || !pr) return fail('参数错误：诊断格式不正确');
+    const d = obj(list[0]);
+    const id = int(d?.iDiagnosisId);
+    if (!d || id === undefined || typeof d.strDiagnosisResult !== 'string' || d.strDiagnosisResult === '' || num(d.ddDiagnosisType) !== 1) {
+      return fail('参数错误：诊断格式不正确');
+    }
+    if (num(pr.ddPatientState) !== 2 || int(pr.iPatientReceiveId) !== int(obj(d.patientReceive)?.iPatientReceiveId)) return fail('参数错误：病例状态不正确');
+    const receive = waitingCase(c.data, c.user!, pr);
+    if (isReply(receive)) return receive;
+    const drafts = c.data.diagnoses.filter((x) => x.iPatientReceiveId === receive.iPatientReceiveId && x.ddDiagnosisType.iNumber === 0);
+    if (id !== 0 && !drafts.some((x) => x.iDiagnosisId === id)) return fail('草稿不存在');
+    const time = now();
+    // The confirmed draft becomes the opinion; other drafts of the case go.
+    c.data.diagnoses = c.data.diagnoses.filter((x) => !drafts.includes(x) || x.iDiagnosisId === id);
+    const opinion = id !== 0 ? c.data.diagnoses.find((x) => x.iDiagnosisId === id)! : undefined;
+    const fields = { strDiagnosisResult: d.strDiagnosisResult, ddDiagnosisType: { iNumber: 1, strContext: '诊断意见' }, dtDiagnosisTime: time };
+    if (opinion) Object.assign(opinion, fields);
+    else c.data.diagnoses.push({ iDiagnosisId: ++c.data.seq.diagnosis, iPatientReceiveId: receive.iPatientReceiveId, iUserId: c.user!.iUserId, ...fields });
+    receive.state = 2;
+    receive.dtDiagnosisTime = time;
+    return ok(undefined, '诊断成功');
+  });
+
+  // A routine return with its reason: the case leaves the waiting list.
+  r.consult('POST', '/Velmora/diagnosis/backPatient', (c) => {
+    const b = obj(c.body);
+    const pr = obj(b?.patientReceive);
+    if (!b || !pr || typeof b.strCause !== 'string' || b.strCause === '') return fail('参数错误：请填写退回原因');
+    const receive = waitingCase(c.data, c.user!, pr);
+    if (isReply(receive)) return receive;
+    receive.state = 3;
+    receive.backType = 1;
+    receive.strBackCause = b.strCause;
+    return ok(undefined, '退回成功');
+  });
+}
