@@ -1,10 +1,461 @@
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { XHttp } from '../../../core/http/http';
+import { keepPatientShots, slidePath, ViewerClient, VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
+import { buildPhraseTree, type PhraseNode } from '../../../core/utils/commonWordTree';
+import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
+import { sanitizeHtml } from '../../../core/utils/html';
+import { ToastUtils } from '../../../core/utils/toast';
+import { openBottomSheet } from '../../../core/widget/BottomSheetWidget';
+import { showCommonWordsDialog } from '../../../core/widget/CommonWordsDialog';
+import { showInputDialog, showSureTipDialog } from '../../../core/widget/customDialog';
+import { showReferenceCaseDialog } from '../../../core/widget/diagnosisDialogs';
+import { listTileContent, titleWidget } from '../../../core/widget/workWidgets';
+import { usePageEntry } from '../../../router/pageContext';
+import { XRouter } from '../../../router/router';
+import { SPUtils } from '../../../utils/spUtils';
+import { ScreenShotSel, type ScreenShotSelProps } from '../ScreenShotSel';
+import {
+  BACK_ITEMS,
+  backBody,
+  chooserOutcome,
+  confirmBody,
+  confirmCheck,
+  draftBody,
+  earlierOpinions,
+  insertText,
+  MAX_SHOTS,
+  OPINION_MAX,
+  overlayNames,
+  pickDraft,
+  saveDraftCheck,
+  senderInfo,
+} from './fillDiagnosis';
+import { requestPatientInfo } from './patientLookup';
+import './fillDiagnosisPage.css';
+
 export interface FillDiagnosisPageProps {
   /** The tab's own copy of the case record; empty when only the patient id is known. */
   info: Record<string, unknown>;
   iPatientId?: number;
 }
 
-/** The diagnosis-entry tab. */
-export function FillDiagnosisPage(_props: FillDiagnosisPageProps) {
-  return <div style={{ padding: 24, color: '#999', textAlign: 'center' }}>填写诊断</div>;
+type Rec = Record<string, unknown>;
+const obj = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
+
+/** The tab's own client of the slide-viewer service, created on its first request. */
+let viewerClient: ViewerClient | undefined;
+const viewer = () => (viewerClient ??= new ViewerClient());
+
+const DELETE_ICON = '/assets/images/deleteImg/icon_deleteImg.png';
+const ADD_ICON = '/assets/images/addImg/icon_addImg.png';
+
+/** Patient key → label of the two case rows. */
+const caseRows = new Map([
+  ['strDiagnosistNum', '病理号'],
+  ['strPatientName', '病人姓名'],
+]);
+
+type Action = 'save' | 'confirm' | 'back';
+
+/** The diagnosis-entry tab: the opinion with phrases, case sections and screenshots, and its actions. */
+export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) {
+  const entry = usePageEntry();
+  const [record, setRecord] = useState<Rec>(() => obj(info));
+  const [userInfo] = useState(() => SPUtils.getUserRecord());
+  const [iDiagnosisId, setIDiagnosisId] = useState(0);
+  const [opinion, setOpinion] = useState('');
+  const [listSlide, setListSlide] = useState<string[]>([]);
+  const [chosenImgs, setChosenImgs] = useState<Screenshot[]>([]);
+  const [historyList, setHistoryList] = useState<Rec[]>([]);
+  const [phraseTree, setPhraseTree] = useState<PhraseNode[]>([]);
+  const [busy, setBusy] = useState<Record<Action, boolean>>({ save: false, confirm: false, back: false });
+  const running = useRef<Record<Action, boolean>>({ save: false, confirm: false, back: false });
+  const alive = useRef(true);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const spareFocus = useRef<HTMLDivElement>(null);
+
+  // The latest values, for steps that finish after a dialog or a request.
+  const latest = useRef({ record, iDiagnosisId, opinion, listSlide, chosenImgs });
+  useLayoutEffect(() => {
+    latest.current = { record, iDiagnosisId, opinion, listSlide, chosenImgs };
+  });
+
+  const setRunning = (a: Action, on: boolean) => {
+    running.current[a] = on;
+    if (alive.current) setBusy((b) => ({ ...b, [a]: on }));
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const userId = SPUtils.getUserId();
+
+    const _requestCommonWords = async () => {
+      try {
+        const res = await XHttp.get('/Velmora/commonWord/selectCommonWordByState', { iUserId: userId, iClient: '2', strCategoryName: '' });
+        if (!alive.current) return;
+        if (res.iCode === 0) setPhraseTree(buildPhraseTree(res.objData));
+        else ToastUtils.success(res.strMessage ?? '');
+      } catch (e) {
+        console.log('请求异常', e);
+      }
+    };
+
+    const _requestDiagnosisInfo = async (rec: Rec) => {
+      try {
+        const res = await XHttp.get('/Velmora/diagnosis/selectDiagnosis', { iPatientReceiveId: rec.iPatientReceiveId });
+        if (!alive.current) return;
+        if (res.iCode !== 0) {
+          ToastUtils.success(res.strMessage ?? '');
+          return;
+        }
+        const draft = pickDraft(res.objData);
+        if (!draft) return;
+        if (typeof draft.iDiagnosisId === 'number') setIDiagnosisId(draft.iDiagnosisId);
+        setOpinion(draft.strDiagnosisResult === undefined || draft.strDiagnosisResult === null ? '' : String(draft.strDiagnosisResult));
+      } catch (e) {
+        console.log('请求异常', e);
+      }
+    };
+
+    // No caller handles a failure of the viewer service: the error capture reports it.
+    const _requestCasesImgs = async (slides: string[], patientId: unknown) => {
+      const res = await viewer().post(VIEWER_PATHS.getCutImgBySlides, { listSlide: slides, listUser: [userId] });
+      if (!alive.current) return;
+      if (res.iCode !== 0) {
+        ToastUtils.success(res.strMessage ?? '');
+        return;
+      }
+      console.log('截图列表');
+      console.log(JSON.stringify(res));
+      const kept = keepPatientShots(res.objData, patientId, true);
+      setChosenImgs((prev) => [...prev, ...kept]);
+    };
+
+    const _requestGetSliderInfo = async (rec: Rec) => {
+      const patientId = obj(rec.patient).iPatientId;
+      let slides: string[];
+      try {
+        const res = await XHttp.get('/Velmora/slideDocument/selectSlideDocumentByPatient', { iPatientId: patientId, iSlideDocumentType: '1' });
+        if (!alive.current) return;
+        if (res.iCode !== 0) {
+          ToastUtils.success(res.strMessage ?? '');
+          return;
+        }
+        const list = Array.isArray(res.objData) ? res.objData : [];
+        if (list.length === 0) return;
+        slides = list.map((d) => slidePath(obj(d)));
+        setListSlide(slides);
+      } catch (e) {
+        console.log('请求异常', e);
+        return;
+      }
+      void _requestCasesImgs(slides, patientId);
+    };
+
+    const _requestAllPatientReceived = async (rec: Rec) => {
+      try {
+        const res = await XHttp.get('/Velmora/patient/selectPatientReceiveByPatient', { iPatientId: obj(rec.patient).iPatientId, iUserId: userId, iState: 0 });
+        if (!alive.current) return;
+        if (res.iCode !== 0) {
+          ToastUtils.success(res.strMessage ?? '');
+          return;
+        }
+        const list = earlierOpinions(res.objData);
+        if (list) setHistoryList(list);
+      } catch (e) {
+        console.log('请求异常', e);
+      }
+    };
+
+    const startLoads = (rec: Rec) => {
+      void _requestCommonWords();
+      void _requestDiagnosisInfo(rec);
+      void _requestGetSliderInfo(rec);
+      void _requestAllPatientReceived(rec);
+    };
+
+    const given = obj(info);
+    if (Object.keys(given).length > 0) startLoads(given);
+    else {
+      void requestPatientInfo(iPatientId).then((rec) => {
+        if (!rec || !alive.current) return;
+        setRecord(rec);
+        startLoads(rec);
+      });
+    }
+    return () => {
+      alive.current = false;
+    };
+    // The loads run once per tab; a rebuilt tab with new props only redraws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const closeKeyboard = () => {
+    const active = document.activeElement as HTMLElement | null;
+    if (active && active !== document.body) active.blur();
+    spareFocus.current?.focus({ preventScroll: true });
+  };
+
+  const onBackgroundTap = (e: MouseEvent) => {
+    const t = e.target as HTMLElement;
+    if (t.closest('button, textarea, input, a, [role="button"]')) return;
+    closeKeyboard();
+  };
+
+  const insert = (text: unknown) => {
+    const next = insertText(latest.current.opinion, text);
+    if (next !== undefined) setOpinion(next);
+  };
+
+  const _showReferenceCaseDialog = async () => {
+    const text = await showReferenceCaseDialog(latest.current.record);
+    if (alive.current) insert(text);
+  };
+
+  const _showCommonWordsDialog = async () => {
+    const text = await showCommonWordsDialog(phraseTree);
+    if (alive.current) insert(text);
+  };
+
+  const toSelectImgs = async () => {
+    const { listSlide: slides, chosenImgs: chosen, record: rec } = latest.current;
+    const result = await XRouter.pushPage<Screenshot[], ScreenShotSelProps>(ScreenShotSel, {
+      listSlide: slides,
+      iPatientId: obj(rec.patient).iPatientId,
+      chosenImgs: chosen,
+    });
+    if (!alive.current) return;
+    const out = chooserOutcome(result);
+    if (out.kind === 'replace') setChosenImgs(out.chosen);
+    else if (out.kind === 'empty') console.log('选择失败');
+  };
+
+  const removeImg = (i: number) => setChosenImgs((prev) => prev.filter((_, k) => k !== i));
+
+  const _requestSaveDraft = async () => {
+    if (running.current.save) return;
+    const { iDiagnosisId: id, record: rec, opinion: text } = latest.current;
+    const msg = saveDraftCheck(text);
+    if (msg) {
+      ToastUtils.success(msg);
+      return;
+    }
+    setRunning('save', true);
+    try {
+      const res = await XHttp.postData('/Velmora/diagnosis/saveDraft', draftBody(id, rec, SPUtils.getUserId(), text));
+      if (res.iCode === 0) {
+        ToastUtils.success('已保存草稿');
+        const saved = obj(res.objData).iDiagnosisId;
+        if (typeof saved === 'number' && alive.current) setIDiagnosisId(saved);
+      } else ToastUtils.success(res.strMessage ?? '');
+    } catch (e) {
+      console.log('请求异常', e);
+    } finally {
+      setRunning('save', false);
+    }
+  };
+
+  const _requestAddCaseImgs = async (slides: string[], names: string[]) => {
+    const res = await viewer().post(VIEWER_PATHS.setPathologyImg, { listSlide: slides, listPathologyImg: names });
+    if (res.iCode === 0) console.log('添加病理图片成功');
+    else ToastUtils.success(res.strMessage ?? '');
+  };
+
+  const _requestSureDiagnose = async () => {
+    if (running.current.confirm) return;
+    setRunning('confirm', true);
+    const { iDiagnosisId: id, record: rec, opinion: text, listSlide: slides, chosenImgs: chosen } = latest.current;
+    const sent = XHttp.postJson('/Velmora/diagnosis/confirmDiagnosis', confirmBody(id, rec, SPUtils.getUserId(), text));
+    // The feature images go once the confirmation has left, whatever its answer.
+    setTimeout(() => void _requestAddCaseImgs(slides, overlayNames(chosen)), 0);
+    try {
+      const res = await sent;
+      if (res.iCode === 0) {
+        ToastUtils.success('已诊断');
+        XRouter.popEntry(entry.id);
+        XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
+      } else ToastUtils.success(res.strMessage ?? '');
+    } catch (e) {
+      console.log('请求异常', e);
+    } finally {
+      setRunning('confirm', false);
+    }
+  };
+
+  const onConfirm = () => {
+    if (running.current.confirm) return;
+    const { opinion: text, chosenImgs: chosen } = latest.current;
+    const msg = confirmCheck(overlayNames(chosen).length, text);
+    if (msg) {
+      ToastUtils.success(msg);
+      return;
+    }
+    void showSureTipDialog('是否确认诊断意见？', () => void _requestSureDiagnose(), { barrierDismissible: true });
+  };
+
+  const _requestBackPatinet = async (reason: string) => {
+    if (running.current.back) return;
+    setRunning('back', true);
+    try {
+      const res = await XHttp.postJson('/Velmora/diagnosis/backPatient', backBody(latest.current.record, SPUtils.getUserId(), reason));
+      if (res.iCode === 0) {
+        ToastUtils.success('退回成功');
+        XRouter.popEntry(entry.id);
+        XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
+      } else ToastUtils.success(res.strMessage ?? '');
+    } catch (e) {
+      console.log('请求异常', e);
+    } finally {
+      setRunning('back', false);
+    }
+  };
+
+  const _showInputDialog = async () => {
+    const reason = await showInputDialog({ placeHolder: '请输入退回原因', title: '退回原因' });
+    if (reason === undefined || !alive.current) return;
+    await showSureTipDialog('确定要退回吗？', () => void _requestBackPatinet(reason), { barrierDismissible: true });
+  };
+
+  const onBackCase = () => {
+    if (running.current.back) return;
+    openBottomSheet(
+      [...BACK_ITEMS],
+      (i, sheet) => {
+        console.log(BACK_ITEMS[i]);
+        sheet.close();
+        if (i === 0) void _showInputDialog();
+        else if (i === 1) void XRouter.push('/turnDiagnose-Page', structuredClone(latest.current.record));
+        else if (i === 2) void XRouter.push('/addMedicalAdvice-Page', structuredClone(latest.current.record));
+      },
+      { barrierDismissible: false },
+    );
+  };
+
+  const patient = obj(record.patient);
+  const sender = senderInfo(record);
+  const signature = typeof userInfo.strSignaturePath === 'string' && userInfo.strSignaturePath !== '' ? userInfo.strSignaturePath : undefined;
+
+  return (
+    <div className="xfd" onClick={onBackgroundTap}>
+      <div ref={spareFocus} tabIndex={-1} className="xfd-spare-focus" aria-hidden="true" />
+      {titleWidget({ title: '填写诊断' })}
+      {[...caseRows].map(([key, label]) => (
+        <div key={key}>{listTileContent({ title: label, value: patient[key] ?? '' })}</div>
+      ))}
+
+      <div className="xfd-section">
+        <div className="xfd-label">获取截图（最多可选取4张）</div>
+        <div className="xfd-box xfd-tiles">
+          {chosenImgs.map((s, i) => (
+            <div key={`${String(s.strOverlayName ?? '')}-${i}`} className="xfd-tile" data-overlay={String(s.strOverlayName ?? '')}>
+              <img className="xfd-tile-img" src={typeof s.strImgUrl === 'string' ? s.strImgUrl : undefined} alt="截图" />
+              <button type="button" className="xfd-tile-delete" aria-label="删除截图" onClick={() => removeImg(i)}>
+                <img src={DELETE_ICON} alt="" />
+              </button>
+            </div>
+          ))}
+          {chosenImgs.length < MAX_SHOTS && (
+            <button type="button" className="xfd-tile xfd-tile-add" aria-label="添加截图" onClick={() => void toSelectImgs()}>
+              <img src={ADD_ICON} alt="" />
+            </button>
+          )}
+        </div>
+      </div>
+
+      {historyList.length > 0 && (
+        <div className="xfd-section">
+          <div className="xfd-label">往次诊断意见</div>
+          <div className="xfd-box xfd-history">
+            {historyList.length === 1 ? (
+              <div className="xhtml" dangerouslySetInnerHTML={{ __html: sanitizeHtml(historyList[0].strDiagnosisResult) }} />
+            ) : (
+              historyList.map((d, i) => (
+                <div key={i} className="xfd-history-item">
+                  <div className="xfd-history-head">第{i + 1}次诊断:</div>
+                  <div className="xhtml" dangerouslySetInnerHTML={{ __html: sanitizeHtml(d.strDiagnosisResult) }} />
+                </div>
+              ))
+            )}
+          </div>
+        </div>
+      )}
+
+      <div className="xfd-section">
+        <div className="xfd-opinion-head">
+          <span className="xfd-label">诊断意见：</span>
+          <span className="xfd-opinion-actions">
+            <button type="button" className="xfd-small-btn" onClick={() => void _showReferenceCaseDialog()}>
+              参照病例
+            </button>
+            <button type="button" className="xfd-small-btn" onClick={() => void _showCommonWordsDialog()}>
+              常用词
+            </button>
+          </span>
+        </div>
+        <div className="xfd-box xfd-field-box">
+          <textarea
+            ref={field}
+            className="xfd-field"
+            aria-label="诊断意见"
+            placeholder="请输入"
+            maxLength={OPINION_MAX}
+            enterKeyHint="done"
+            value={opinion}
+            onChange={(e) => setOpinion(e.target.value)}
+            onKeyDown={(e) => {
+              // The keyboard's done key closes the keyboard.
+              if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+                e.preventDefault();
+                closeKeyboard();
+              }
+            }}
+          />
+          <div className="xfd-counter">
+            {opinion.length}/{OPINION_MAX}
+          </div>
+        </div>
+      </div>
+
+      <div className="xfd-sign">
+        <span className="xfd-sign-label">会诊病理专家签名</span>
+        {signature ? <img className="xfd-sign-img" src={signature} alt="签名" /> : <span className="xfd-sign-name">{typeof userInfo.strRealName === 'string' ? userInfo.strRealName : ''}</span>}
+      </div>
+      <div className="xfd-divider" />
+
+      <div className="xfd-sender">
+        <div className="xfd-sender-row">
+          <div className="xfd-sender-left">
+            <span className="xfd-sender-label">送检单位：</span>
+            <span className="xfd-sender-value">{sender.hospital}</span>
+          </div>
+          <div className="xfd-sender-right">
+            <span className="xfd-sender-label">联系人：</span>
+            <span className="xfd-sender-value">{sender.name}</span>
+          </div>
+        </div>
+        <div className="xfd-sender-row">
+          <div className="xfd-sender-left">
+            <span className="xfd-sender-label">电子邮箱：</span>
+            <span className="xfd-sender-value">{sender.email}</span>
+          </div>
+          <div className="xfd-sender-right">
+            <span className="xfd-sender-label">电话：</span>
+            <span className="xfd-sender-value">{sender.mobile}</span>
+          </div>
+        </div>
+      </div>
+
+      <div className="xfd-buttons">
+        <button type="button" className="xbutton xfd-btn xfd-btn-back" disabled={busy.back} onClick={onBackCase}>
+          退回病例
+        </button>
+        <button type="button" className="xbutton xfd-btn" disabled={busy.save} onClick={() => void _requestSaveDraft()}>
+          保存草稿
+        </button>
+        <button type="button" className="xbutton xfd-btn" disabled={busy.confirm} onClick={onConfirm}>
+          确认诊断
+        </button>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,131 @@
+import { createElement, useState } from 'react';
+import { caseTitleInfo2 } from '../../res/caseInfo';
+import { sanitizeHtml } from '../utils/html';
+import { Utils } from '../utils/utils';
+import { DialogCard } from './customDialog';
+import { showDialog, useDialogClose } from './overlay';
+import { NoDataDefault } from './workWidgets';
+import './diagnosisDialogs.css';
+
+type Rec = Record<string, unknown>;
+const obj = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The twelve summary rows of a case: [label, value], left column then right column. */
+export function referenceSummary(info: Rec): { left: [string, string][]; right: [string, string][] } {
+  const patient = obj(info.patient);
+  const hospital = obj(patient.createUser).hospital;
+  return {
+    left: [
+      ['姓名', text(patient.strPatientName)],
+      ['年龄', text(patient.iAge)],
+      ['病理号', text(patient.strDiagnosistNum)],
+      ['切片&附件数', text(info.iSlideDocumentNum)],
+      ['送检科室', text(patient.strInspectDepartment)],
+      ['送检医生', text(obj(info.sendUser).strRealName)],
+    ],
+    right: [
+      ['性别', text(obj(patient.ddSex).strContext)],
+      ['送检日期', info.dtReceiveTime === undefined || info.dtReceiveTime === null ? '' : Utils.format(info.dtReceiveTime as string)],
+      ['样本类型', text(obj(patient.ddSampleType).strContext)],
+      ['诊断时间', info.dtDiagnosisTime === undefined || info.dtDiagnosisTime === null ? '--' : text(info.dtDiagnosisTime)],
+      ['送检医院', hospital && typeof hospital === 'object' ? text(obj(hospital).strHospitalName) : ''],
+      ['取材部位', text(patient.strSampleSection)],
+    ],
+  };
+}
+
+/** The six section texts of a case, in the order of the label table; absent ones are empty. */
+export function referenceSections(info: Rec): Map<string, string> {
+  const patient = obj(info.patient);
+  const map = new Map<string, string>();
+  for (const key of caseTitleInfo2.keys()) if (!map.has(key)) map.set(key, text(patient[key]));
+  return map;
+}
+
+function SummaryRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="xref-row">
+      <span className="xref-label">{label}</span>
+      <span className="xref-value">{value}</span>
+    </div>
+  );
+}
+
+function ReferenceCase({ info }: { info: Rec }) {
+  const close = useDialogClose<string>();
+  // The section texts are taken once per dialog.
+  const [sections] = useState(() => referenceSections(info));
+  const { left, right } = referenceSummary(info);
+  return (
+    <div className="xref-scroll">
+      <DialogCard title="参照病例" className="xref">
+        <div className="xref-summary">
+          <div className="xref-col">
+            {left.map(([l, v]) => (
+              <SummaryRow key={l} label={l} value={v} />
+            ))}
+          </div>
+          <div className="xref-col">
+            {right.map(([l, v]) => (
+              <SummaryRow key={l} label={l} value={v} />
+            ))}
+          </div>
+        </div>
+        <div className="xref-divider" />
+        {[...caseTitleInfo2].map(([key, label]) => (
+          <div key={key} className="xref-section" data-key={key}>
+            <div className="xref-section-label">{label}</div>
+            <div className="xref-section-text xhtml" dangerouslySetInnerHTML={{ __html: sanitizeHtml(sections.get(key)) }} />
+            <div className="xref-section-actions">
+              <button type="button" className="xref-add" onClick={() => close(sections.get(key) ?? '')}>
+                添加到诊断意见
+              </button>
+            </div>
+            <div className="xref-divider" />
+          </div>
+        ))}
+      </DialogCard>
+    </div>
+  );
+}
+
+/**
+ * The reference-case dialog of a case record. Completes with the raw text of the section whose
+ * "添加到诊断意见" was tapped (markup included), or nothing when closed.
+ */
+export function referenceCaseDialog({ info }: { info: Rec }) {
+  return createElement(ReferenceCase, { info });
+}
+
+export function showReferenceCaseDialog(info: Rec): Promise<string | undefined> {
+  return showDialog<string>(() => referenceCaseDialog({ info }), { barrierDismissible: true, className: 'xref-layer' });
+}
+
+function HistoryDiagnosis({ history }: { history: Rec[] }) {
+  return (
+    <DialogCard title="历史诊断" className="xhist">
+      <div className="xhist-body">
+        {history.length === 0 ? (
+          <NoDataDefault />
+        ) : (
+          history.map((d, i) => (
+            <div key={i} className="xhist-row">
+              <div className="xhist-text">{text(d.strDiagnosisResult)}</div>
+              <div className="xhist-time">{Utils.format(d.dtDiagnosisTime as string | undefined)}</div>
+            </div>
+          ))
+        )}
+      </div>
+    </DialogCard>
+  );
+}
+
+/** The earlier diagnosis records of a case, in the given order, with their times. */
+export function historyDiagnosisDialog({ history }: { history: Rec[] }) {
+  return createElement(HistoryDiagnosis, { history: Array.isArray(history) ? history : [] });
+}
+
+export function showHistoryDiagnosisDialog(history: Rec[]): Promise<void> {
+  return showDialog<void>(() => historyDiagnosisDialog({ history }), { barrierDismissible: true }).then(() => undefined);
+}

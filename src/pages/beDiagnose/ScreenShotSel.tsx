@@ -1,0 +1,159 @@
+import { IonCheckbox, IonContent, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ViewerClient, VIEWER_PATHS, type Screenshot } from '../../core/http/viewerClient';
+import { ToastUtils } from '../../core/utils/toast';
+import { AppBar } from '../../core/widget/AppBar';
+import { NoDataDefault } from '../../core/widget/workWidgets';
+import { usePageEntry } from '../../router/pageContext';
+import { XRouter } from '../../router/router';
+import { SPUtils } from '../../utils/spUtils';
+import { cellKind, chooserRows, submitCheck, ticked, toggleAll, toggleRow } from './screenShotChoice';
+import './screenShotSel.css';
+
+export interface ScreenShotSelProps {
+  listSlide: string[];
+  iPatientId: unknown;
+  chosenImgs: Screenshot[];
+}
+
+/** The chooser's own client of the slide-viewer service, created on its first request. */
+let viewerClient: ViewerClient | undefined;
+
+const PAGE_SIZE = 10;
+const titleList = ['截图', '描述'];
+
+function Cell({ value }: { value: unknown }) {
+  if (cellKind(value) === 'image') return <img className="xshot-img" src={value as string} alt="截图" />;
+  return <span className="xshot-text">{value === undefined || value === null ? '' : String(value)}</span>;
+}
+
+/**
+ * Picks at most four of the expert's screenshots of this case. Pushed directly; completes with
+ * the ticked screenshots on "提交", with nothing on back.
+ */
+export function ScreenShotSel({ listSlide, iPatientId, chosenImgs }: ScreenShotSelProps) {
+  const entry = usePageEntry();
+  const [imgList, setImgList] = useState<Screenshot[]>([]);
+  const [selectedImgs, setSelectedImgs] = useState<Screenshot[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [noMore, setNoMore] = useState(false);
+  const [loadKey, setLoadKey] = useState(0);
+  const alive = useRef(true);
+  const seq = useRef(0);
+
+  const _requestImgListData = useCallback(async (): Promise<void> => {
+    const mine = ++seq.current;
+    viewerClient ??= new ViewerClient();
+    const res = await viewerClient.post(VIEWER_PATHS.getCutImgBySlides, { listSlide, listUser: [SPUtils.getUserId()] });
+    // Only the answer of the latest reload counts.
+    if (!alive.current || mine !== seq.current) return;
+    if (res.iCode === 0) {
+      const rows = chooserRows(res.objData, iPatientId, chosenImgs);
+      setImgList((prev) => [...prev, ...rows]);
+      if (rows.length < PAGE_SIZE) setNoMore(true);
+    } else {
+      ToastUtils.success(res.strMessage ?? '');
+    }
+  }, [listSlide, iPatientId, chosenImgs]);
+
+  const reload = useCallback(async (): Promise<void> => {
+    await new Promise((r) => setTimeout(r, 0));
+    if (!alive.current) return;
+    setImgList([]);
+    setNoMore(false);
+    setLoadKey((k) => k + 1);
+    await _requestImgListData();
+  }, [_requestImgListData]);
+
+  useEffect(() => {
+    alive.current = true;
+    const t = setTimeout(() => {
+      setLoading(true);
+      // A failed request leaves the table as it is; the error capture reports it.
+      void reload().finally(() => alive.current && setLoading(false));
+    }, 0);
+    return () => {
+      alive.current = false;
+      clearTimeout(t);
+    };
+    // The first load runs once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const change = (next: Screenshot[]) => {
+    setImgList(next);
+    setSelectedImgs(ticked(next));
+  };
+
+  const submit = () => {
+    const msg = submitCheck(selectedImgs);
+    if (msg) ToastUtils.success(msg);
+    else XRouter.popEntry(entry.id, selectedImgs);
+  };
+
+  const allTicked = imgList.length > 0 && imgList.every((r) => r.isSelect === true);
+
+  return (
+    <>
+      <AppBar title="选择截图" />
+      <IonContent className="xshot-content">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void reload().finally(() => e.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {loading && (
+          <div className="xshot-refreshing">
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+        {imgList.length === 0 ? (
+          !loading && <NoDataDefault />
+        ) : (
+          <div className="xshot-card">
+            <table className="xshot-table">
+              <thead>
+                <tr>
+                  <th className="xshot-tick" onClick={() => change(toggleAll(imgList))}>
+                    <IonCheckbox checked={allTicked} aria-label="全选" />
+                  </th>
+                  {titleList.map((t) => (
+                    <th key={t}>{t}</th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {imgList.map((r, i) => (
+                  <tr key={`${r.strOverlayName ?? ''}-${i}`} className={r.isSelect ? 'xshot-selected' : undefined} onClick={() => change(toggleRow(imgList, i))}>
+                    <td className="xshot-tick">
+                      <IonCheckbox checked={r.isSelect === true} aria-label="选择" />
+                    </td>
+                    <td>
+                      <Cell value={r.strImgUrl} />
+                    </td>
+                    <td>
+                      <Cell value={r.strDescribe} />
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+        <IonInfiniteScroll key={loadKey} disabled={noMore} onIonInfinite={(e) => void e.target.complete()}>
+          <IonInfiniteScrollContent />
+        </IonInfiniteScroll>
+      </IonContent>
+      <IonFooter className="xshot-footer">
+        <div className="xshot-bottom">
+          <button type="button" className="xbutton" onClick={submit}>
+            提交
+          </button>
+        </div>
+      </IonFooter>
+    </>
+  );
+}
