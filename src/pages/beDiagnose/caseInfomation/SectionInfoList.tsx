@@ -8,7 +8,7 @@ import { SPUtils } from '../../../utils/spUtils';
 import type { CaseTabProps } from './caseTabArgs';
 import { hasPreview, sizeText } from './sectionInfoValues';
 import { useCaseRecord } from './useCaseRecord';
-import { viewerCodes, viewerKeyBytes, viewerLink, viewerParam } from './viewerLink';
+import { configuredViewerKey, viewerCodes, viewerLink, viewerParam } from './viewerLink';
 import './sectionInfoList.css';
 
 type Rec = Record<string, unknown>;
@@ -22,17 +22,6 @@ const caseRows: ReadonlyMap<string, string> = new Map([
   ['strDiagnosistNum', '病理号'],
   ['strPatientName', '病人姓名'],
 ]);
-
-let keyErrorLogged = false;
-/** The viewer key's bytes; without a usable key the error is logged once and slides get no link. */
-function viewerKey(): Uint8Array | undefined {
-  const bytes = viewerKeyBytes(Config.viewerKey);
-  if (!bytes && !keyErrorLogged) {
-    keyErrorLogged = true;
-    console.error('切片浏览密钥未配置或不是32个字符，切片不能在浏览器中打开');
-  }
-  return bytes;
-}
 
 /** The tab "切片&附件": the slide cards with their viewer links, and the attachments. */
 export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
@@ -49,7 +38,7 @@ export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
         ToastUtils.success(strMessage ?? '');
         return;
       }
-      const key = viewerKey();
+      const key = configuredViewerKey(Config.viewerKey);
       let p: string | undefined;
       if (key) {
         const param = viewerParam(viewerCodes(obj(record.ddPatientState).iNumber), key);

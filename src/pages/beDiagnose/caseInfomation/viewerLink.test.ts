@@ -1,9 +1,9 @@
 import { createCipheriv } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decryptViewerParam } from '../../../../server/routes/viewer';
 import { XRouter } from '../../../router/router';
 import { sizeText } from './sectionInfoValues';
-import { viewerCodes, viewerKeyBytes, viewerLink, viewerParam } from './viewerLink';
+import { configuredViewerKey, viewerCodes, viewerKeyBytes, viewerLink, viewerParam } from './viewerLink';
 
 const KEY = 'UnitTestKey_0123456789ABCDEFGHIJ';
 
@@ -42,6 +42,15 @@ describe('viewer parameter p', () => {
     ['absent', undefined],
   ])('a key that is %s is refused', (_, key) => {
     expect(viewerKeyBytes(key)).toBeUndefined();
+  });
+
+  it('logs a missing key once and never the key itself', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(configuredViewerKey(KEY)).toHaveLength(32);
+    expect(configuredViewerKey('short-key')).toBeUndefined();
+    expect(configuredViewerKey('')).toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(error.mock.calls)).not.toContain('short-key');
   });
 });
 

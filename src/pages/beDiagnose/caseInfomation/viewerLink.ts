@@ -13,6 +13,17 @@ export function viewerKeyBytes(key: unknown): Uint8Array | undefined {
   return new TextEncoder().encode(key);
 }
 
+let keyErrorLogged = false;
+/** The key bytes of the configured viewer key; without a usable key the error is logged once. */
+export function configuredViewerKey(key: unknown): Uint8Array | undefined {
+  const bytes = viewerKeyBytes(key);
+  if (!bytes && !keyErrorLogged) {
+    keyErrorLogged = true;
+    console.error('切片浏览密钥未配置或不是32个字符，切片不能在浏览器中打开');
+  }
+  return bytes;
+}
+
 function base64(bytes: Uint8Array): string {
   let s = '';
   for (const b of bytes) s += String.fromCharCode(b);
