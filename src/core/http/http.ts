@@ -14,17 +14,21 @@ export interface Envelope<T = unknown> {
 
 export type FailureKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
 
-/** A request that failed in transport, by an HTTP status, or with an answer that is no envelope. */
+/**
+ * A request that failed in transport, by an HTTP status, or with an answer that is no envelope.
+ * It keeps only the underlying error's code and text, never the request (its body may hold a
+ * password), so that it can be printed as it is.
+ */
 export class HttpFailure extends Error {
   readonly kind: FailureKind;
   readonly status?: number;
-  readonly cause?: unknown;
+  readonly code?: string;
   constructor(kind: FailureKind, message: string, status?: number, cause?: unknown) {
     super(message);
     this.name = 'HttpFailure';
     this.kind = kind;
     this.status = status;
-    this.cause = cause;
+    this.code = (cause as { code?: unknown } | undefined)?.code as string | undefined;
   }
 }
 
@@ -130,7 +134,7 @@ export class XHttp {
 
   /** Central failure handling: console lines, one toast for a send time-out, sign-in on 401. */
   static handleError(failure: HttpFailure): void {
-    console.log(String(failure.cause instanceof Error ? failure.cause.message : failure.message));
+    console.log(failure.message);
     switch (failure.kind) {
       case 'connectTimeout':
         console.log('连接超时');
