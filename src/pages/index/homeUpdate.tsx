@@ -1,0 +1,140 @@
+import { useSyncExternalStore } from 'react';
+import { Config } from '../../config';
+import { XHttp } from '../../core/http/http';
+import { ToastUtils } from '../../core/utils/toast';
+import { Utils } from '../../core/utils/utils';
+import { showLoadingDialog, WaveSpinner } from '../../core/widget/loading';
+import { openDialog, useDialogClose } from '../../core/widget/overlay';
+import { isIOS } from '../../platform/device';
+import { downloadToTemporary, isDownloadUrl, openFile, requestStoragePermission, storagePermissionStatus, temporaryDirectory } from '../../platform/files';
+import { openStorePage } from '../../platform/storePage';
+import { downloadProgress, progressOf, progressText } from './downloadProgress';
+import './homeUpdate.css';
+
+export const PACKAGE_NAME = '栖禾会诊.apk';
+const APK_TYPE = 'application/vnd.android.package-archive';
+/** How long the box shows 100 % before it closes. */
+const DONE_HOLD_MS = 300;
+
+/** The update check: an offer when the server reports a newer version; refusals and failures are silent. */
+export async function _requestNewVersion(): Promise<void> {
+  const info = await Utils.getPackageInfoMap();
+  let env;
+  try {
+    env = await XHttp.get('/Velmora/versions/getNewestVersion', { iPlatform: isIOS() ? 0 : 1, strVersionNumber: info.version });
+  } catch {
+    return;
+  }
+  if (env.iCode !== 0 || env.objData === undefined || env.objData === null) return;
+  const link: unknown = typeof env.objData === 'object' ? (env.objData as Record<string, unknown>).strDownLoadLink : undefined;
+  showUpdateOffer(link);
+}
+
+/** The offer: "确定" opens the store page on iOS (the offer stays), otherwise downloads the package. */
+function showUpdateOffer(link: unknown): void {
+  openDialog<void>(
+    () => (
+      <UpdateOffer
+        onSure={(close) => {
+          if (isIOS()) {
+            openStorePage(Config.iosStoreId).catch((e: unknown) => console.log(String(e)));
+            return;
+          }
+          close();
+          void downloadAndroid(link);
+        }}
+      />
+    ),
+    { barrierDismissible: false, className: 'xupdate-layer' },
+  );
+}
+
+function UpdateOffer({ onSure }: { onSure: (close: () => void) => void }) {
+  const close = useDialogClose<void>();
+  return (
+    <div className="xalert" role="alertdialog" aria-label="发现新版本">
+      <div className="xalert-content">发现新版本，请下载安装</div>
+      <div className="xalert-actions">
+        <button type="button" className="xalert-btn" onClick={() => onSure(() => close())}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The storage permission, then the download. */
+export async function downloadAndroid(link: unknown): Promise<void> {
+  let status = await storagePermissionStatus();
+  console.log(`permission ${status}`);
+  if (status === 'granted') {
+    console.log('permission granted');
+    await startDownLoad(link);
+    return;
+  }
+  status = await requestStoragePermission();
+  console.log(`permission ${status}`);
+  if (status === 'granted') await startDownLoad(link);
+}
+
+/**
+ * Downloads the package into the temporary directory behind the progress box, then hands the
+ * file just written to the installer, once. A failed download closes the box with "下载失败".
+ */
+export async function startDownLoad(link: unknown): Promise<void> {
+  console.log(String(link));
+  const dir = await temporaryDirectory();
+  console.log(`${dir}/${PACKAGE_NAME}`);
+  if (!isDownloadUrl(link)) {
+    console.log('下载地址无效');
+    ToastUtils.success('下载失败');
+    return;
+  }
+  downloadProgress.set({ progress: 0, received: 0, total: -1 });
+  const box = showLoadingDialog(
+    { backgroundColor: '#ffffff', loadingView: <DownloadView />, content: '下载中...' },
+    { barrierDismissible: true },
+  );
+  let written: string;
+  try {
+    written = await downloadToTemporary(link, PACKAGE_NAME, (received, total) => {
+      const progress = progressOf(received, total);
+      downloadProgress.set({ progress, received, total });
+      console.log(`progress: ${progress}`);
+    });
+  } catch (e) {
+    console.log(e instanceof Error ? e.message : String(e));
+    downloadProgress.set({ ...downloadProgress.get(), progress: 0 });
+    box.close();
+    ToastUtils.success('下载失败');
+    return;
+  }
+  const last = downloadProgress.get();
+  if (last.progress !== 1) {
+    downloadProgress.set({ ...last, progress: 1 });
+    console.log('progress: 1');
+  }
+  if (box.isOpen) await new Promise((r) => setTimeout(r, DONE_HOLD_MS));
+  box.close();
+  await openApk(written);
+}
+
+/** Hands the package to the system installer. */
+export async function openApk(path: string): Promise<void> {
+  const result = await openFile(path, APK_TYPE);
+  console.log(`openResult:${result}`);
+  if (result === 'done') console.log('open result done');
+}
+
+/** The spinner of the progress box with the progress under it. */
+function DownloadView() {
+  const s = useSyncExternalStore(downloadProgress.subscribe, downloadProgress.get);
+  return (
+    <div className="xdownload">
+      <WaveSpinner />
+      <div className="xdownload-progress" aria-live="polite">
+        {progressText(s)}
+      </div>
+    </div>
+  );
+}
