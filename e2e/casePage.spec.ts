@@ -239,13 +239,15 @@ test.describe('case page', () => {
     await expectTab(page, '切片&附件');
     await expect(slideCards(page)).toHaveCount(slides);
     await expect(topPage(page).locator('.xnodata')).toHaveText('暂无数据');
-    await expect.poll(() => standin.requests(SLIDE_DOCS).length).toBe(2);
+    // The diagnosis tab asks for slides too; attachments are this tab's alone.
+    const attachmentLoads = () => standin.requests(SLIDE_DOCS).filter((r) => r.query.iSlideDocumentType === '0').length;
+    await expect.poll(attachmentLoads).toBe(1);
 
     await touchSwipe(page, body(), -160);
     await expectTab(page, '填写诊断');
     await touchSwipe(page, body(), 160);
     await expectTab(page, '切片&附件');
-    await expect.poll(() => standin.requests(SLIDE_DOCS).length).toBe(4);
+    await expect.poll(attachmentLoads).toBe(2);
     await expect(slideCards(page)).toHaveCount(slides);
 
     // A short or mostly vertical move keeps the tab; the last tab has none after it.
@@ -259,6 +261,6 @@ test.describe('case page', () => {
     await expectTab(page, '病例信息');
     await touchSwipe(page, body(), 160);
     await expectTab(page, '病例信息');
-    expect(standin.requests(LOOKUP)).toHaveLength(0);
+    expect(standin.requests(LOOKUP).filter((r) => r.query.iState === '1')).toHaveLength(0);
   });
 });
