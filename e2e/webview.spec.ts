@@ -135,6 +135,13 @@ test.describe('in-app web page', () => {
     expect(await routeNames(page)).toEqual([HOME, '/web']);
     await swipe(160, 10);
     await expect.poll(() => routeNames(page)).toEqual([HOME]);
+
+    // The empty page of an address that is not loaded goes back the same way.
+    await goWeb(page, 'javascript:void 0', '附件');
+    await page.waitForTimeout(600);
+    expect((await webPage(page).getByTestId('edge-swipe').boundingBox())?.x).toBe(box.x);
+    await swipe(160, 10);
+    await expect.poll(() => routeNames(page)).toEqual([HOME]);
   });
 
   test('the share action hands over the address, not the title', async ({ page, standin, context }) => {

@@ -97,9 +97,9 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
                 <CircleSpinner color="var(--ion-color-primary)" />
               </div>
             )}
-            <EdgeSwipe onBack={() => XRouter.popEntry(entry.id)} />
           </div>
         )}
+        <EdgeSwipe onBack={() => XRouter.popEntry(entry.id)} />
       </IonContent>
     </>
   );
