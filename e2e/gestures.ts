@@ -14,11 +14,12 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Scrolls the visible page's content to its end, as a user flicking up would. */
+/** Scrolls a page's content to its end, as a user flicking up would (from a little above it). */
 export async function scrollToEnd(content: Locator): Promise<void> {
   await content.evaluate(async (el) => {
     const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300);
+    await new Promise((r) => requestAnimationFrame(r));
     scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
   });
 }

@@ -1,5 +1,68 @@
-import { PlaceholderPage } from '../../core/widget/PlaceholderPage';
+import { useCallback, useEffect, useRef } from 'react';
+import { XHttp } from '../../core/http/http';
+import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
+import { ToastUtils } from '../../core/utils/toast';
+import { ListCard, ListFrame, _CellTop } from '../../core/widget/listFrame/ListFrame';
+import { readPath, type JsonRecord } from '../../core/widget/listFrame/record';
+import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
+import { useRouteArgs } from '../../router/pageContext';
+import { XRouter } from '../../router/router';
+import { SPUtils } from '../../utils/spUtils';
+import { BE_DIAGNOSE_FILTERS, BE_DIAGNOSE_START_FILTERS, beDiagnoseQuery, beDiagnoseRowLines } from './beDiagnoseList';
 
+const ROUTE = '/beDiagnose-Page';
+
+/** The cases waiting for the signed-in expert's diagnosis; route argument true = search mode. */
 export function BeDiagnosePage() {
-  return <PlaceholderPage title="待诊断" />;
+  const searchMode = useRouteArgs<unknown>() === true;
+
+  const _requestListData = useCallback(
+    (page: number, filters: Readonly<FilterMap>) => XHttp.get('/Velmora/patient/selectPatientReceive', beDiagnoseQuery(SPUtils.getUserId(), page, filters)),
+    [],
+  );
+  const list = useListFrame({ request: _requestListData, initialFilters: BE_DIAGNOSE_START_FILTERS });
+  const { reload } = list;
+
+  useEffect(() => {
+    const sub = XEvent.on(EVENT_REFRESH_BEDIAGNOSE, () => reload());
+    return () => sub.cancel();
+  }, [reload]);
+
+  // One look-up at a time: further taps while it is under way send nothing.
+  const lookingUp = useRef(false);
+  const _requestPatientInfo = useCallback((record: JsonRecord) => {
+    if (lookingUp.current) return;
+    const iPatientId = readPath(record, 'patient', 'iPatientId');
+    if (iPatientId === undefined || iPatientId === null) {
+      console.log('请求异常', '病例没有 iPatientId');
+      return;
+    }
+    lookingUp.current = true;
+    XHttp.get('/Velmora/patient/selectPatientReceiveByPatient', { iPatientId, iUserId: SPUtils.getUserId(), iState: 1 })
+      .then(
+        (env) => {
+          if (env.iCode !== 0) {
+            ToastUtils.success(env.strMessage ?? '');
+            return;
+          }
+          const first: unknown = Array.isArray(env.objData) ? env.objData[0] : undefined;
+          if (!first || typeof first !== 'object') {
+            console.log('请求异常', '没有找到病例');
+            return;
+          }
+          void XRouter.push('/caseInfomation-Page', { info: first, defaultIndex: 0 });
+        },
+        (e: unknown) => console.log('请求异常', e),
+      )
+      .finally(() => {
+        lookingUp.current = false;
+      });
+  }, []);
+
+  const _getListItem = useCallback(
+    (record: JsonRecord) => <ListCard top={_CellTop(record)} lines={beDiagnoseRowLines(record)} onTap={() => _requestPatientInfo(record)} />,
+    [_requestPatientInfo],
+  );
+
+  return <ListFrame title="待诊断" route={ROUTE} searchMode={searchMode} filters={BE_DIAGNOSE_FILTERS} list={list} renderRow={_getListItem} />;
 }

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { ListPager } from './paging';
+import { listPageOf, readPath, textOf } from './record';
+import { buildSortConditions, positionalOptions, selectSortCondition } from './sortCondition';
+
+const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+describe('ListPager', () => {
+  it('pages by 10 from page 1 and ends on a short page', () => {
+    const p = new ListPager<number>(10);
+    expect(p.canLoadMore).toBe(false);
+    const r1 = p.reload();
+    expect(r1.page).toBe(1);
+    expect(p.reloading).toBe(true);
+    expect(p.loadMore()).toBeUndefined(); // one page at a time
+    expect(p.arrived(r1, page(0, 10))).toBe(true);
+    expect(p.canLoadMore).toBe(true);
+    const r2 = p.loadMore()!;
+    expect(r2.page).toBe(2);
+    p.arrived(r2, page(10, 10));
+    const r3 = p.loadMore()!;
+    expect(r3.page).toBe(3);
+    p.arrived(r3, page(20, 8));
+    expect(p.rows).toEqual(page(0, 28));
+    expect(p.canLoadMore).toBe(false);
+    expect(p.loadMore()).toBeUndefined();
+  });
+
+  it('after a full last page offers one more, and an empty page ends the list', () => {
+    const p = new ListPager<number>(10);
+    const r1 = p.reload();
+    p.arrived(r1, page(0, 10));
+    const r2 = p.loadMore()!;
+    p.arrived(r2, []);
+    expect(p.rows).toHaveLength(10);
+    expect(p.canLoadMore).toBe(false);
+  });
+
+  it('asks for the same page again after a failed load-more', () => {
+    const p = new ListPager<number>(10);
+    p.arrived(p.reload(), page(0, 10));
+    const r2 = p.loadMore()!;
+    expect(p.failed(r2)).toBe(true);
+    expect(p.page).toBe(1);
+    const again = p.loadMore()!;
+    expect(again.page).toBe(2);
+    p.arrived(again, page(10, 10));
+    expect(p.rows).toEqual(page(0, 20));
+  });
+
+  it('drops the answers of a replaced reload, whether page 1 or a later page', () => {
+    const p = new ListPager<string>(10);
+    const first = p.reload();
+    const second = p.reload();
+    expect(p.arrived(first, ['old'])).toBe(false);
+    expect(p.failed(first)).toBe(false);
+    expect(p.arrived(second, ['a', 'b'])).toBe(true);
+    expect(p.rows).toEqual(['a', 'b']);
+
+    const q = new ListPager<number>(10);
+    q.arrived(q.reload(), page(0, 10));
+    const more = q.loadMore()!;
+    const fresh = q.reload();
+    expect(q.rows).toEqual([]);
+    expect(q.arrived(more, page(10, 10))).toBe(false);
+    q.arrived(fresh, page(100, 3));
+    expect(q.rows).toEqual(page(100, 3));
+  });
+
+  it('a failed reload leaves the list empty, offers no load-more, and a reload starts again', () => {
+    const p = new ListPager<number>(10);
+    p.arrived(p.reload(), page(0, 10));
+    const r = p.reload();
+    p.failed(r);
+    expect(p.rows).toEqual([]);
+    expect(p.canLoadMore).toBe(false);
+    expect(p.reload().page).toBe(1);
+  });
+
+  it('drops everything once disposed', () => {
+    const p = new ListPager<number>(10);
+    const r = p.reload();
+    p.dispose();
+    expect(p.arrived(r, [1])).toBe(false);
+  });
+});
+
+describe('SortCondition lists', () => {
+  it('builds the options in order, none selected, and selects exactly one', () => {
+    const list = buildSortConditions([
+      ['不限', -1],
+      ['普通', 0],
+      ['加急', 1],
+    ]);
+    expect(list).toEqual([
+      { name: '不限', isSelected: false, value: -1 },
+      { name: '普通', isSelected: false, value: 0 },
+      { name: '加急', isSelected: false, value: 1 },
+    ]);
+    const once = selectSortCondition(list, 2);
+    const twice = selectSortCondition(once, 0);
+    expect(twice.map((c) => c.isSelected)).toEqual([true, false, false]);
+    expect(list.every((c) => !c.isSelected)).toBe(true);
+  });
+
+  it('numbers positional options from -1', () => {
+    expect(positionalOptions(['不限', '全科', '软组织'])).toEqual([
+      ['不限', -1],
+      ['全科', 0],
+      ['软组织', 1],
+    ]);
+  });
+});
+
+describe('record reading', () => {
+  it('reads nested keys and tolerates every missing step', () => {
+    const r = { patient: { ddCaseType: { iNumber: 1 } }, list: [1] };
+    expect(readPath(r, 'patient', 'ddCaseType', 'iNumber')).toBe(1);
+    expect(readPath(r, 'patient', 'missing', 'iNumber')).toBeUndefined();
+    expect(readPath(r, 'list', '0')).toBeUndefined();
+    expect(readPath(null, 'patient')).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [35, '35'],
+    ['张三', '张三'],
+    [{ a: 1 }, ''],
+  ])('textOf(%j) is %j', (v, t) => expect(textOf(v)).toBe(t));
+
+  it.each([
+    [{ listPage: [{ a: 1 }, null, 'x', [2], { b: 2 }] }, [{ a: 1 }, { b: 2 }]],
+    [{ listPage: 'none' }, []],
+    [undefined, []],
+    [[{ a: 1 }], []],
+  ])('listPageOf(%j)', (objData, rows) => expect(listPageOf(objData)).toEqual(rows));
+});

@@ -1,0 +1,89 @@
+/** One page request of a list: the reload it belongs to and the page number asked for. */
+export interface PageRequest {
+  readonly generation: number;
+  readonly page: number;
+}
+
+/**
+ * Paging state of a list that loads pages from 1. A reload starts a new generation: answers
+ * of an older one are dropped. The page number advances only when a page has arrived, so a
+ * failed load-more asks for the same page again; one page is asked for at a time.
+ */
+export class ListPager<T> {
+  private generation = 0;
+  private loadedPages = 0;
+  private pending: PageRequest | undefined;
+  private ended = false;
+  private list: T[] = [];
+
+  constructor(readonly pageSize = 10) {}
+
+  /** Rows received since the last reload, in arrival order. */
+  get rows(): readonly T[] {
+    return this.list;
+  }
+  /** The page number of the last page received (0 before the first). */
+  get page(): number {
+    return this.loadedPages;
+  }
+  /** A reload has asked for page 1 and it has not arrived yet. */
+  get reloading(): boolean {
+    return this.pending?.page === 1;
+  }
+  get loading(): boolean {
+    return this.pending !== undefined;
+  }
+  /** A further page may be asked for (a page has arrived and it was full). */
+  get canLoadMore(): boolean {
+    return this.loadedPages > 0 && !this.ended;
+  }
+  /** Changes with every reload. */
+  get key(): number {
+    return this.generation;
+  }
+
+  /** Starts over from page 1: the rows are emptied at once. */
+  reload(): PageRequest {
+    this.generation++;
+    this.loadedPages = 0;
+    this.ended = false;
+    this.list = [];
+    this.pending = { generation: this.generation, page: 1 };
+    return this.pending;
+  }
+
+  /** The next page, or nothing while a page is under way or the list has ended. */
+  loadMore(): PageRequest | undefined {
+    if (this.pending || !this.canLoadMore) return undefined;
+    this.pending = { generation: this.generation, page: this.loadedPages + 1 };
+    return this.pending;
+  }
+
+  /** Whether an answer to this request is still wanted. */
+  isCurrent(req: PageRequest): boolean {
+    return req.generation === this.generation && this.pending === req;
+  }
+
+  /** A page has arrived; false (and nothing changes) when it belongs to an older reload. */
+  arrived(req: PageRequest, records: readonly T[]): boolean {
+    if (!this.isCurrent(req)) return false;
+    this.pending = undefined;
+    this.loadedPages = req.page;
+    this.list = this.list.concat(records);
+    this.ended = records.length < this.pageSize;
+    return true;
+  }
+
+  /** A page was refused or failed; the same page is asked for next time. */
+  failed(req: PageRequest): boolean {
+    if (!this.isCurrent(req)) return false;
+    this.pending = undefined;
+    return true;
+  }
+
+  /** Drops every answer still under way (the list has closed). */
+  dispose(): void {
+    this.generation++;
+    this.pending = undefined;
+  }
+}

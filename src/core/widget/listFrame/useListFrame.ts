@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import type { Envelope } from '../../http/http';
+import { ToastUtils } from '../../utils/toast';
+import { ListPager, type PageRequest } from './paging';
+import { listPageOf, type JsonRecord } from './record';
+
+/** The filter values sent with every page request. */
+export type FilterMap = Record<string, string | number | boolean>;
+
+export interface ListFrameOptions {
+  /** Sends the request for one page with the filter map (`_requestListData`). */
+  request: (page: number, filters: Readonly<FilterMap>) => Promise<Envelope>;
+  /** The filter map at start. */
+  initialFilters: FilterMap;
+  pageSize?: number;
+}
+
+export interface ListFrameState {
+  rows: readonly JsonRecord[];
+  /** Page 1 of a reload is under way. */
+  reloading: boolean;
+  /** A pull-up may ask for another page. */
+  canLoadMore: boolean;
+  /** Changes with every reload (key of the load-more element). */
+  reloadKey: number;
+  /** The filter map as it is now. */
+  getFilters(): Readonly<FilterMap>;
+  setFilter(key: string, value: string | number | boolean): void;
+  /** Starts over from page 1 with the filter map. */
+  reload(): void;
+  /** Asks for the next page; completes when its answer is shown (or nothing was asked). */
+  loadMore(): Promise<void>;
+}
+
+/**
+ * Paging of a list page: reloads from page 1, pages of `pageSize`, answers applied as they
+ * arrive. Answers of a replaced reload are dropped; a refused page shows its message.
+ */
+export function useListFrame({ request, initialFilters, pageSize = 10 }: ListFrameOptions): ListFrameState {
+  const [pager] = useState(() => new ListPager<JsonRecord>(pageSize));
+  const filters = useRef<FilterMap>({ ...initialFilters });
+  const requestRef = useRef(request);
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  // Resolved once the next render has been committed (the new rows are in the page).
+  const afterRender = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    requestRef.current = request;
+    const waiting = afterRender.current;
+    afterRender.current = [];
+    waiting.forEach((done) => done());
+  });
+  const rendered = useCallback(() => {
+    const p = new Promise<void>((done) => afterRender.current.push(done));
+    changed();
+    return p;
+  }, []);
+  useEffect(() => () => pager.dispose(), [pager]);
+
+  const send = useCallback(
+    (req: PageRequest): Promise<void> => {
+      let sent: Promise<Envelope>;
+      try {
+        sent = requestRef.current(req.page, { ...filters.current });
+      } catch (e) {
+        sent = Promise.reject(e);
+      }
+      return sent.then(
+        (env) => {
+          if (!pager.isCurrent(req)) return;
+          if (env.iCode === 0) pager.arrived(req, listPageOf(env.objData));
+          else {
+            pager.failed(req);
+            ToastUtils.success(env.strMessage ?? '');
+          }
+          return rendered();
+        },
+        (e: unknown) => {
+          if (!pager.failed(req)) return;
+          console.log('请求异常', e);
+          return rendered();
+        },
+      );
+    },
+    [pager, rendered],
+  );
+
+  const reload = useCallback(() => {
+    const req = pager.reload();
+    changed();
+    void send(req);
+  }, [pager, send]);
+
+  const loadMore = useCallback(async () => {
+    const req = pager.loadMore();
+    if (!req) return;
+    changed();
+    await send(req);
+  }, [pager, send]);
+
+  const setFilter = useCallback((key: string, value: string | number | boolean) => {
+    filters.current = { ...filters.current, [key]: value };
+  }, []);
+
+  const getFilters = useCallback(() => filters.current, []);
+
+  return {
+    rows: pager.rows,
+    reloading: pager.reloading,
+    canLoadMore: pager.canLoadMore,
+    reloadKey: pager.key,
+    getFilters,
+    setFilter,
+    reload,
+    loadMore,
+  };
+}
