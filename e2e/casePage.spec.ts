@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { createCipheriv } from 'node:crypto';
 import { receiveRecord, type DemoData, type Receive } from '../server/data';
 import { DEV_VIEWER_KEY } from '../server/devConfig';
-import { expect, openHome, openRoute, test, topPage, type StandinControl } from './fixtures';
+import { expect, openHome, openRoute, routeNames, test, topPage, type StandinControl } from './fixtures';
 
 const EXPERT = 1001;
 const LOOKUP = '/Velmora/patient/selectPatientReceiveByPatient';
@@ -58,7 +58,7 @@ async function touchSwipe(page: Page, body: Locator, dx: number): Promise<void> 
 const viewerCodesShown = (page: Page) => topPage(page).frameLocator('iframe').locator('[data-param="codes"]');
 
 test.describe('case page', () => {
-  test('a waiting case from the list shows its information without a look-up', async ({ page, standin }) => {
+  test('a waiting case given with its record shows all of its information without a look-up', async ({ page, standin }) => {
     const { receive, info } = pickCase(standin, 1, 2, 2);
     const p = standin.server.primary.data.patients.find((x) => x.iPatientId === receive.iPatientId)!;
     Object.assign(p, { strSpecialInspection: 'HE染色', strIHC: 'CK(+)', strMedicalHistory: undefined });
@@ -99,6 +99,30 @@ test.describe('case page', () => {
     await expect(row(page, 'strMedicalHistory').locator('.xtile2-label')).toHaveText('病史');
     await page.waitForTimeout(300);
     expect(standin.requests(LOOKUP)).toHaveLength(0);
+  });
+
+  test('a tap on the to-diagnose list opens the case on its information, then its slides', async ({ page, standin }) => {
+    const d = standin.server.primary.data;
+    await openHome(page, standin);
+    await topPage(page).locator('.xhome-tile').first().click();
+    const card = topPage(page).locator('.xlf-card').nth(2);
+    const number = (await card.locator('.xlf-cell-num').textContent())!.trim();
+    const p = d.patients.find((x) => x.strDiagnosistNum === number)!;
+    const receive = d.receives.find((r) => r.iPatientId === p.iPatientId && r.receiveUserId === EXPERT)!;
+    await card.click();
+    await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page', '/caseInfomation-Page']);
+    await expectTab(page, '病例信息');
+    await expect(row(page, 'strPatientName').locator('.xtile-value')).toHaveText(p.strPatientName);
+    await expect(row(page, 'strDiagnosistNum').locator('.xtile-value')).toHaveText(number);
+    await expect(row(page, 'dtInspectDate').locator('.xtile-value')).toHaveText(receive.dtReceiveTime.replace('T', ' ').slice(0, 16));
+    const lookups = standin.requests(LOOKUP).length;
+
+    await tab(page, '切片&附件').click();
+    await expect(slideCards(page)).toHaveCount(docsOf(d, receive, 1).length);
+    await expect(slideCards(page).first()).toContainText(`名称：${docsOf(d, receive, 1)[0].strOriginalName}`);
+    await slideCards(page).first().getByRole('button', { name: '浏览' }).click();
+    await expect(viewerCodesShown(page)).toHaveText(STATE_1_CODES);
+    expect(standin.requests(LOOKUP)).toHaveLength(lookups);
   });
 
   test('slides open the viewer with the waiting list of codes; attachments preview or say they cannot', async ({ page, standin, consoleLines }) => {
