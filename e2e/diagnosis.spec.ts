@@ -373,6 +373,29 @@ test.describe('diagnosis entry', () => {
     await expect(field(page)).toHaveValue('甲状腺结节性病变。');
   });
 
+  test('opened with a patient id only, the tab finds its case first, then loads it', async ({ page, standin }) => {
+    const d = standin.server.primary.data;
+    const { receive } = pickCase(standin, (dd, r) => diagnosesOf(dd, r).some((x) => x.ddDiagnosisType.iNumber === 0) && shotsOf(dd, r).length === 0);
+    standin.fault({ path: '/Velmora/patient/selectPatientReceiveByPatient', delayMs: 600, times: 1 });
+    await openHome(page, standin);
+    await openRoute(page, '/caseInfomation-Page', { info: {}, defaultIndex: 2, iPatientId: receive.iPatientId });
+    await expect(tabBody(page)).toBeVisible();
+    // Empty values until the look-up has answered.
+    await expect(tabBody(page).locator('.xtile-value')).toHaveText(['', '']);
+    await expect(topPage(page).locator('.xfd-sender-value')).toHaveText(['', '', '', '']);
+    const draft = diagnosesOf(d, receive).find((x) => x.ddDiagnosisType.iNumber === 0)!;
+    await expect(field(page)).toHaveValue(draft.strDiagnosisResult);
+    const p = d.patients.find((x) => x.iPatientId === receive.iPatientId)!;
+    await expect(tabBody(page).locator('.xtile-value')).toHaveText([p.strDiagnosistNum, p.strPatientName]);
+    expect(standin.requests('/Velmora/patient/selectPatientReceiveByPatient')[0].query).toEqual({ iPatientId: String(receive.iPatientId), iUserId: String(EXPERT), iState: '1' });
+    expect(standin.requests('/Velmora/diagnosis/selectDiagnosis').map((r) => r.query)).toEqual([{ iPatientReceiveId: String(receive.iPatientReceiveId) }]);
+
+    // The draft saved from here updates the loaded one.
+    await button(page, '保存草稿').click();
+    await expect.poll(() => standin.requests(SAVE).length).toBe(1);
+    expect((standin.requests(SAVE)[0].body as Json[])[0].iDiagnosisId).toBe(draft.iDiagnosisId);
+  });
+
   test('the chooser: earlier choices ticked, tick-all, the limit of four, an empty choice and back keep the tiles', async ({ page, standin, consoleLines }) => {
     const d = standin.server.primary.data;
     const { receive, info } = pickCase(standin, (dd, r) => shotsOf(dd, r).length === 6);
