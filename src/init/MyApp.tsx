@@ -1,11 +1,10 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { GeneratedLocalizationsDelegate, I18nContext, resolveLocale } from '../generated/i18n';
 import { onAppExit } from '../platform/app';
 import { deviceLocale } from '../platform/device';
 import { lockPortrait } from '../platform/orientation';
 import { cssColor, type MaterialColor } from '../res/color';
-import { Navigator } from '../router/routeMap';
+import { Navigator, preloadPages } from '../router/routeMap';
 import { PageOverlays } from '../core/widget/overlay';
 import { useModel } from '../utils/provider';
 
@@ -15,7 +14,14 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app.css';
 
-setupIonicReact({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: false });
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-app': React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement>;
+    }
+  }
+}
 
 /** Ionic colour variables of a swatch: primary = its main colour (the accent is the same). */
 export function themeVars(swatch: MaterialColor): CSSProperties {
@@ -37,6 +43,11 @@ export function MyApp() {
   const localeModel = useModel('localeModel');
   const [ended, setEnded] = useState(false);
   useEffect(() => onAppExit(() => setEnded(true)), []);
+  // The pages (and Ionic's controls) load in the background once the first screen is up.
+  useEffect(() => {
+    const t = setTimeout(preloadPages, 300);
+    return () => clearTimeout(t);
+  }, []);
   useEffect(() => {
     lockPortrait();
     document.title = '栖禾会诊';
@@ -52,10 +63,10 @@ export function MyApp() {
   }
   return (
     <I18nContext.Provider value={texts}>
-      <IonApp style={themeVars(theme.themeColor)}>
+      <ion-app style={themeVars(theme.themeColor)}>
         <Navigator />
         <PageOverlays pageId={0} />
-      </IonApp>
+      </ion-app>
     </I18nContext.Provider>
   );
 }

@@ -6,7 +6,8 @@ import { XRouter, type Layer, type RouteEntry } from './router';
 import './navigator.css';
 
 type Page = ComponentType<Record<string, never>>;
-const page = (load: () => Promise<Page>): Page => lazy(() => load().then((c) => ({ default: c })));
+/** A page loaded on first use; Ionic's setup comes first, with the first such page. */
+const page = (load: () => Promise<Page>): Page => lazy(() => import('../init/ionicSetup').then(load).then((c) => ({ default: c })));
 
 /** Route paths and their pages, in table order. "/screenShotSel-Page" has no page. */
 const ROUTES: [string, Page | null][] = [
@@ -132,7 +133,7 @@ export function preloadPages(): void {
     () => import('../pages/beDiagnose/caseInfomation/CaseInfomationPage'),
     () => import('../core/widget/webview/WebViewPage'),
   ];
-  loaders.forEach((l) => void l().catch(() => undefined));
+  void import('../init/ionicSetup').then(() => loaders.forEach((l) => void l().catch(() => undefined)), () => undefined);
 }
 
 /**
