@@ -447,4 +447,27 @@ test.describe('diagnosis entry', () => {
     await expect.poll(() => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-overlay')))).toEqual([0, 2, 3, 5].map((i) => all[i].strOverlayName));
     expect(kept).toEqual([3, 4, 5].map((i) => all[i].strOverlayName));
   });
+
+  test('a failing slide-viewer service changes nothing and is only printed, never an unhandled error', async ({ page, standin, consoleLines, pageErrors }) => {
+    const { info } = pickCase(standin, (d, r) => shotsOf(d, r).length === 2 && slidePaths(d, r).length > 0);
+    standin.fault({ path: '/webViewer/consulation/getCutImgBySlides', status: 500 });
+    standin.fault({ path: SET_IMGS, status: 502 });
+    await openDiagnosisTab(page, standin, info);
+    await expect.poll(() => standin.requests('/webViewer/consulation/getCutImgBySlides').length).toBe(1);
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(addTile(page)).toBeVisible();
+    // The chooser fails the same way and shows its empty table.
+    await addTile(page).click();
+    await expect(topPage(page).locator('.xappbar-title')).toHaveText('选择截图');
+    await expect.poll(() => standin.requests('/webViewer/consulation/getCutImgBySlides').length).toBe(2);
+    await expect(topPage(page).getByText('暂无数据')).toBeVisible();
+    await page.goBack();
+    await field(page).fill('意见');
+    await button(page, '确认诊断').click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => standin.requests(SET_IMGS).length).toBe(1);
+    await expect(toast(page)).toHaveText('已诊断');
+    await expect.poll(() => consoleLines.filter((l) => l.includes('请求异常')).length).toBeGreaterThanOrEqual(3);
+    expect(pageErrors).toEqual([]);
+  });
 });

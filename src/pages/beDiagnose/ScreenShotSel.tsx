@@ -44,7 +44,14 @@ export function ScreenShotSel({ listSlide, iPatientId, chosenImgs }: ScreenShotS
   const _requestImgListData = useCallback(async (): Promise<void> => {
     const mine = ++seq.current;
     viewerClient ??= new ViewerClient();
-    const res = await viewerClient.post(VIEWER_PATHS.getCutImgBySlides, { listSlide, listUser: [SPUtils.getUserId()] });
+    let res;
+    try {
+      res = await viewerClient.post(VIEWER_PATHS.getCutImgBySlides, { listSlide, listUser: [SPUtils.getUserId()] });
+    } catch (e) {
+      // A failure of the viewer service leaves the table as it is; it is only printed.
+      console.log('请求异常', e);
+      return;
+    }
     // Only the answer of the latest reload counts.
     if (!alive.current || mine !== seq.current) return;
     if (res.iCode === 0) {

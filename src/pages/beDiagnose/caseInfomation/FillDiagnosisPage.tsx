@@ -117,18 +117,22 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
       }
     };
 
-    // No caller handles a failure of the viewer service: the error capture reports it.
+    // A failure of the viewer service changes nothing; it is only printed.
     const _requestCasesImgs = async (slides: string[], patientId: unknown) => {
-      const res = await viewer().post(VIEWER_PATHS.getCutImgBySlides, { listSlide: slides, listUser: [userId] });
-      if (!alive.current) return;
-      if (res.iCode !== 0) {
-        ToastUtils.success(res.strMessage ?? '');
-        return;
+      try {
+        const res = await viewer().post(VIEWER_PATHS.getCutImgBySlides, { listSlide: slides, listUser: [userId] });
+        if (!alive.current) return;
+        if (res.iCode !== 0) {
+          ToastUtils.success(res.strMessage ?? '');
+          return;
+        }
+        console.log('截图列表');
+        console.log(JSON.stringify(res));
+        const kept = keepPatientShots(res.objData, patientId, true);
+        setChosenImgs((prev) => [...prev, ...kept]);
+      } catch (e) {
+        console.log('请求异常', e);
       }
-      console.log('截图列表');
-      console.log(JSON.stringify(res));
-      const kept = keepPatientShots(res.objData, patientId, true);
-      setChosenImgs((prev) => [...prev, ...kept]);
     };
 
     const _requestGetSliderInfo = async (rec: Rec) => {
@@ -256,9 +260,13 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
   };
 
   const _requestAddCaseImgs = async (slides: string[], names: string[]) => {
-    const res = await viewer().post(VIEWER_PATHS.setPathologyImg, { listSlide: slides, listPathologyImg: names });
-    if (res.iCode === 0) console.log('添加病理图片成功');
-    else ToastUtils.success(res.strMessage ?? '');
+    try {
+      const res = await viewer().post(VIEWER_PATHS.setPathologyImg, { listSlide: slides, listPathologyImg: names });
+      if (res.iCode === 0) console.log('添加病理图片成功');
+      else ToastUtils.success(res.strMessage ?? '');
+    } catch (e) {
+      console.log('请求异常', e);
+    }
   };
 
   const _requestSureDiagnose = async () => {
