@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { receiveRecord, type DemoData, type Receive } from '../server/data';
 import { expect, openHome, openRoute, routeNames, test, topPage, type StandinControl } from './fixtures';
+import { pullDown } from './gestures';
 
 const EXPERT = 1001;
 const SAVE = '/Velmora/diagnosis/saveDraft';
@@ -50,20 +51,6 @@ const waitingIds = async (standin: StandinControl) => {
   return ((env.objData as { listPage: Json[] }).listPage ?? []).map((r) => r.iPatientReceiveId);
 };
 const counters = async (standin: StandinControl) => (await ask(standin, '/Velmora/userManage/getHomeInfo', {})).objData as Record<string, number>;
-
-/** A finger's drag down the list, far enough to start a refresh. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(x, y + i * 15);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
 
 test.describe('diagnosis entry', () => {
   test('main road: from the list, a phrase, a case section and two screenshots, two drafts, then the confirmation', async ({ page, standin }) => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
-import { XHttp } from '../../../core/http/http';
+import { XHttp, type Envelope } from '../../../core/http/http';
 import { keepPatientShots, slidePath, ViewerClient, VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
 import { buildPhraseTree, type PhraseNode } from '../../../core/utils/commonWordTree';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
@@ -269,6 +269,17 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     }
   };
 
+  /** After a confirmation or return: on success the case page closes and the lists reload. */
+  const closeCase = (res: Envelope, done: string) => {
+    if (res.iCode !== 0) {
+      ToastUtils.success(res.strMessage ?? '');
+      return;
+    }
+    ToastUtils.success(done);
+    XRouter.popEntry(entry.id);
+    XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
+  };
+
   const _requestSureDiagnose = async () => {
     if (running.current.confirm) return;
     setRunning('confirm', true);
@@ -278,11 +289,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     setTimeout(() => void _requestAddCaseImgs(slides, overlayNames(chosen)), 0);
     try {
       const res = await sent;
-      if (res.iCode === 0) {
-        ToastUtils.success('已诊断');
-        XRouter.popEntry(entry.id);
-        XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
-      } else ToastUtils.success(res.strMessage ?? '');
+      closeCase(res, '已诊断');
     } catch (e) {
       console.log('请求异常', e);
     } finally {
@@ -306,11 +313,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     setRunning('back', true);
     try {
       const res = await XHttp.postJson('/Velmora/diagnosis/backPatient', backBody(latest.current.record, SPUtils.getUserId(), reason));
-      if (res.iCode === 0) {
-        ToastUtils.success('退回成功');
-        XRouter.popEntry(entry.id);
-        XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
-      } else ToastUtils.success(res.strMessage ?? '');
+      closeCase(res, '退回成功');
     } catch (e) {
       console.log('请求异常', e);
     } finally {
