@@ -9,7 +9,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { caretDown, checkmark, closeCircle, search } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor } from '../../../res/color';
 import { XRouter } from '../../../router/router';
 import { AppBar } from '../AppBar';
@@ -196,8 +196,8 @@ export function ListFrame({ title, route, searchMode, filters = [], list, render
           )}
           {list.rows.length > 0 ? (
             <div className="xlf-rows">
-              {list.rows.map((r, i) => (
-                <RowSlot key={i} record={r} index={i} render={renderRow} />
+              {chunkStarts(list.rows.length).map((start) => (
+                <RowChunk key={start} rows={list.rows} start={start} render={renderRow} />
               ))}
             </div>
           ) : (
@@ -229,12 +229,30 @@ export function ListFrame({ title, route, searchMode, filters = [], list, render
   );
 }
 
-/** A row that renders again only when its record changes. */
-const RowSlot = memo(
-  function RowSlot({ record, index, render }: { record: JsonRecord; index: number; render: ListFrameProps['renderRow'] }) {
-    return <>{render(record, index)}</>;
+/** Rows are laid out in groups of this many; a group off screen costs no layout or paint. */
+const CHUNK = 10;
+const chunkStarts = (n: number) => Array.from({ length: Math.ceil(n / CHUNK) }, (_, i) => i * CHUNK);
+
+interface ChunkProps {
+  rows: readonly JsonRecord[];
+  start: number;
+  render: ListFrameProps['renderRow'];
+}
+
+/** One group of rows; it renders again only when one of its records changes. */
+const RowChunk = memo(
+  function RowChunk({ rows, start, render }: ChunkProps) {
+    const end = Math.min(rows.length, start + CHUNK);
+    const items: ReactNode[] = [];
+    for (let i = start; i < end; i++) items.push(<Fragment key={i}>{render(rows[i], i)}</Fragment>);
+    return <div className="xlf-chunk">{items}</div>;
   },
-  (a, b) => a.record === b.record && a.index === b.index,
+  (a, b) => {
+    if (a.start !== b.start) return false;
+    const end = Math.min(Math.max(a.rows.length, b.rows.length), a.start + CHUNK);
+    for (let i = a.start; i < end; i++) if (a.rows[i] !== b.rows[i]) return false;
+    return true;
+  },
 );
 
 /** The option panel of one filter. */

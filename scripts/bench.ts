@@ -1,0 +1,177 @@
+/**
+ * Benchmark of the to-diagnose list with 1,000 waiting cases: builds the application, starts a
+ * stand-in holding them, opens the list signed in as the demo expert in Chromium with the CPU
+ * slowed down 4×, pages through every case by scrolling, and prints the time each page took
+ * to show and the longest frames while scrolling. Not a test: it prints figures, nothing fails.
+ *
+ *   npm run bench            (CASES=1000 CPU_SLOWDOWN=4 BENCH_DIST=.build/bench by default)
+ */
+import { chromium, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { userRecord } from '../server/data';
+import { startStandin } from '../server/standin';
+import { buildForStandin } from './build';
+
+const CASES = Number(process.env.CASES ?? 1000);
+const SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+const DIST = process.env.BENCH_DIST ?? '.build/bench';
+const PAGE_SIZE = 10;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
+/**
+ * Watches the page (plain JavaScript, run before the application): card counts with their
+ * times, the gaps between animation frames and the long animation frames while `running`.
+ */
+const PROBES = String.raw`(() => {
+  const shown = [];
+  const frames = { maxGap: 0, last: 0, loafs: [], running: false };
+  window.__bench = { shown, frames };
+  let last = -1;
+  new MutationObserver(() => {
+    const n = document.querySelectorAll('.xroute:not(.ion-page-hidden) .xlf-card').length;
+    if (n !== last) {
+      last = n;
+      shown.push({ count: n, t: performance.now() });
+    }
+  }).observe(document, { childList: true, subtree: true });
+  try {
+    new PerformanceObserver((list) => {
+      if (!frames.running) return;
+      for (const e of list.getEntries()) {
+        const script = (e.scripts || []).reduce((a, x) => a + x.duration, 0);
+        const layout = e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0;
+        frames.loafs.push({ duration: e.duration, script, layout });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  } catch (e) {
+    /* no long-animation-frame entries in this browser: the frame gaps remain */
+  }
+  const tick = (t) => {
+    if (frames.running && frames.last) frames.maxGap = Math.max(frames.maxGap, t - frames.last);
+    frames.last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+interface Probe {
+  shown: { count: number; t: number }[];
+  frames: { maxGap: number; last: number; loafs: { duration: number; script: number; layout: number }[]; running: boolean };
+}
+const probe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+const cardCount = (page: Page) => page.evaluate(() => document.querySelectorAll('.xroute:not(.ion-page-hidden) .xlf-card').length);
+
+async function main(): Promise<void> {
+  console.log(`Building into ${DIST} …`);
+  await buildForStandin(DIST);
+  const standin = await startStandin({ port: 0, distDir: resolve(DIST), testControls: true });
+  standin.primary.reset({ waitingCases: CASES });
+  const total = standin.primary.data.receives.filter((r) => r.receiveUserId === 1001 && r.state === 1).length;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: standin.url });
+    const page = await context.newPage();
+    // Signed in as the demo expert, agreement accepted, as after an earlier sign-in.
+    const user = standin.primary.data.users.find((u) => u.iUserId === 1001)!;
+    const settings: Record<string, string> = {
+      key_is_one: '1',
+      key_is_only: '1',
+      key_agree_privacy: 'true',
+      key_token: standin.primary.issueToken(1001),
+      key_userid: '1001',
+      key_userinfo: JSON.stringify(userRecord(user, `${standin.url}/Velmora-Server`)),
+    };
+    await page.addInitScript((s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, settings);
+    await page.addInitScript({ content: PROBES });
+    await page.goto('/');
+    await page.locator('.xroute[data-route="/main-home-page"] .xhome-tile').first().waitFor({ timeout: 15_000 });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    console.log(`Chromium ${browser.version()}, CPU slowed down ${SLOWDOWN}×, ${total} waiting cases, pages of ${PAGE_SIZE}.`);
+
+    const requests = new Map<number, { sent: number; answered: number }>();
+    page.on('requestfinished', (req) => {
+      const url = new URL(req.url());
+      if (!url.pathname.endsWith('/Velmora/patient/selectPatientReceive')) return;
+      const t = req.timing();
+      requests.set(Number(url.searchParams.get('iCurPage')), { sent: t.startTime, answered: t.startTime + t.responseEnd });
+    });
+
+    const opened = Date.now();
+    await page.locator('.xroute[data-route="/main-home-page"] .xhome-tile').first().click();
+    await page.locator('.xroute[data-route="/beDiagnose-Page"] .xlf-card').nth(PAGE_SIZE - 1).waitFor({ timeout: 30_000 });
+    console.log(`List opened with page 1 shown in ${ms(Date.now() - opened)} (from the tap, slide-in included).`);
+    await page.waitForTimeout(600);
+
+    await page.evaluate(() => ((window as unknown as { __bench: Probe }).__bench.frames.running = true));
+    const pages = Math.ceil(total / PAGE_SIZE);
+    const started = Date.now();
+    await page.mouse.move(180, 420);
+    for (let n = 2; n <= pages; n++) {
+      const want = Math.min(total, n * PAGE_SIZE);
+      const deadline = Date.now() + 30_000;
+      while ((await cardCount(page)) < want) {
+        if (Date.now() > deadline) throw new Error(`page ${n} did not arrive`);
+        await page.mouse.wheel(0, 900);
+        await page.waitForTimeout(40);
+      }
+    }
+    // A last flick over the end: the list has ended, nothing more is asked.
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(500);
+    const result = await probe(page);
+    const count = await cardCount(page);
+
+    // Request timings are epoch milliseconds; probe times count from the page's time origin.
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const rows: { n: number; show: number; render: number }[] = [];
+    for (let n = 1; n <= pages; n++) {
+      const want = Math.min(total, n * PAGE_SIZE);
+      const req = requests.get(n);
+      const when = result.shown.find((s) => s.count >= want);
+      if (!req || !when) continue;
+      const shownAt = origin + when.t;
+      rows.push({ n, show: shownAt - req.sent, render: shownAt - req.answered });
+    }
+    console.log('\npage  shown after request  after answer');
+    for (const r of rows) console.log(`${String(r.n).padStart(4)}  ${ms(r.show).padStart(18)}  ${ms(r.render).padStart(12)}`);
+    const shows = rows.map((r) => r.show).sort((a, b) => a - b);
+    const renders = rows.map((r) => r.render).sort((a, b) => a - b);
+    const loafs = [...result.frames.loafs].sort((a, b) => b.duration - a.duration);
+    console.log('\nSummary');
+    console.log(`  cases shown: ${count} of ${total}; list requests: ${requests.size} (pages: ${pages}); paging took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    if (shows.length) {
+      console.log(`  time to show a page (request sent → rows in the page): median ${ms(quantile(shows, 0.5))}, p95 ${ms(quantile(shows, 0.95))}, max ${ms(shows[shows.length - 1])}`);
+      console.log(`  of which after the answer arrived: median ${ms(quantile(renders, 0.5))}, p95 ${ms(quantile(renders, 0.95))}, max ${ms(renders[renders.length - 1])}`);
+    }
+    console.log(`  longest gap between frames while scrolling: ${ms(result.frames.maxGap)}`);
+    console.log(
+      loafs.length
+        ? `  long animation frames (> 50 ms) while scrolling: ${loafs.length}; longest ${ms(loafs[0].duration)} (script ${ms(loafs[0].script)}, style and layout ${ms(loafs[0].layout)})`
+        : '  long animation frames (> 50 ms) while scrolling: none',
+    );
+  } finally {
+    await browser.close();
+    await standin.stop();
+  }
+}
+
+await main();
