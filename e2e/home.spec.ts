@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DemoData } from '../server/data';
-import { expect, openHome, postEvent, pressBack, routeNames, test, topPage } from './fixtures';
+import { expect, openHome, postEvent, pressBack, routeNames, startSignedIn, test, topPage } from './fixtures';
 import { pullDown } from './gestures';
 
 const TITLES = ['待诊断', '已诊断', '收藏病例', '退回病例', '留言列表', '诊断报表'];
@@ -45,6 +45,16 @@ test.describe('home dashboard', () => {
     const b = (await tiles(page).nth(1).boundingBox())!;
     expect(Math.abs(a.y - b.y)).toBeLessThan(1);
     expect(a.width / a.height).toBeCloseTo(1.2, 1);
+  });
+
+  test('keeps its own teal frame whatever theme colour the application uses', async ({ page, standin }) => {
+    await startSignedIn(page, standin, { extra: { key_theme_color: 3 } });
+    const bar = page.locator('.xroute[data-route="/main-home-page"] ion-toolbar');
+    await expect(bar).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).getPropertyValue('--ion-color-base').trim())).toBe('#2eadb5');
+    await tiles(page).first().click();
+    const listBar = page.locator('.xroute[data-route="/beDiagnose-Page"] ion-toolbar');
+    await expect.poll(() => listBar.evaluate((el) => getComputedStyle(el).getPropertyValue('--ion-color-base').trim())).not.toBe('#2eadb5');
   });
 
   test('a pull-down reloads only the counters; the refresh event reloads them and checks for updates', async ({ page, standin }) => {
