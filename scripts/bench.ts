@@ -7,28 +7,16 @@
  *   npm run bench            (CASES=1000 CPU_SLOWDOWN=4 BENCH_DIST=.build/bench by default)
  */
 import { chromium, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { userRecord } from '../server/data';
 import { startStandin } from '../server/standin';
 import { buildForStandin } from './build';
+import { chromiumPath } from './chromium';
 
 const CASES = Number(process.env.CASES ?? 1000);
 const SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 const DIST = process.env.BENCH_DIST ?? '.build/bench';
 const PAGE_SIZE = 10;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
-}
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];

@@ -4,7 +4,7 @@ import { AppBar } from '../../core/widget/AppBar';
 import { themeVars } from '../../init/MyApp';
 import { APP_TEAL, createMaterialColor } from '../../res/color';
 import { useBackHandler } from '../../router/pageContext';
-import { createBackPressGuard } from './backPressGuard';
+import { createBackPressGuard } from '../../core/utils/backPressGuard';
 import { HomeContent } from './HomeContent';
 import './homePage.css';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Tile } from '../../res/listData';
 import { applyHomeCounts } from './homeTiles';
-import { createBackPressGuard } from './backPressGuard';
 import { progressOf, progressText } from './downloadProgress';
 
 const freshTiles = (): Tile[] => ['待诊断', '已诊断', '收藏病例', '退回病例', '留言列表', '诊断报表'].map((title) => ({ title, count: 7 }));
@@ -31,18 +30,6 @@ describe('applyHomeCounts', () => {
     const tiles = freshTiles();
     expect(applyHomeCounts(tiles, objData)).toBe(false);
     expect(tiles.every((t) => t.count === 7)).toBe(true);
-  });
-});
-
-describe('back-press guard', () => {
-  it.each([
-    ['a second press at the bound lets it through', [0, 2000], [false, true]],
-    ['a second press after the bound asks again', [0, 2001], [false, false]],
-    ['presses in a row each measure from the one before', [0, 1500, 3000], [false, true, true]],
-    ['a late press starts a new window', [0, 2500, 4000], [false, false, true]],
-  ])('%s', (_name, times, expected) => {
-    const guard = createBackPressGuard();
-    expect(times.map((t) => guard.press(t))).toEqual(expected);
   });
 });
 

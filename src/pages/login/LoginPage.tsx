@@ -3,6 +3,7 @@ import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ion
 import { useEffect, useRef, useState } from 'react';
 import { Config } from '../../config';
 import { XHttp } from '../../core/http/http';
+import { createBackPressGuard } from '../../core/utils/backPressGuard';
 import { ToastUtils } from '../../core/utils/toast';
 import { Utils } from '../../core/utils/utils';
 import { showLoadingDialog, WaveSpinner } from '../../core/widget/loading';
@@ -11,7 +12,6 @@ import { useBackHandler } from '../../router/pageContext';
 import { XRouter } from '../../router/router';
 import { Store } from '../../utils/provider';
 import { SPUtils } from '../../utils/spUtils';
-import { createExitGuard } from './exitGuard';
 import './loginPage.css';
 
 const DEFAULT_SERVER_NAME = '栖禾服务器';
@@ -33,7 +33,7 @@ export function LoginPage() {
   const [version, setVersion] = useState('');
   // The page keeps the height it was created with: it does not shrink when the keyboard opens.
   const [height] = useState(() => window.innerHeight);
-  const exitGuard = useRef(createExitGuard());
+  const exitGuard = useRef(createBackPressGuard());
 
   useEffect(() => {
     let alive = true;
@@ -48,7 +48,7 @@ export function LoginPage() {
   }, []);
 
   useBackHandler(() => {
-    if (!exitGuard.current.press(performance.now())) return false;
+    if (exitGuard.current.press(performance.now())) return false;
     ToastUtils.toast('再次点击返回退出应用');
     return true;
   });

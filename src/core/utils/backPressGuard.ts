@@ -2,8 +2,9 @@
 export const BACK_EXIT_WINDOW_MS = 2000;
 
 /**
- * The home page's double back press. `press` returns true when it lets the press through
- * (a press was recorded at most the window before), false when it swallows it.
+ * The double back press that leaves the application (home page, sign-in page). `press` returns
+ * true when it lets the press through (a press was recorded at most the window before), false
+ * when the page takes it and asks for a second one.
  */
 export function createBackPressGuard(windowMs = BACK_EXIT_WINDOW_MS) {
   let last: number | undefined;
