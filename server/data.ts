@@ -225,7 +225,7 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
     users.push({ strEmail: `${u.strUserName}@qihe.example`, strMobile: `1380013${String(u.iUserId).padStart(4, '0')}`, ...u });
   };
   if (variant === 'primary') {
-    addUser({ iUserId: 1001, strUserName: 'demo', password: 'demo123', strRealName: '林知远', ddRoleType: dd(4, '专家'), hospital: center, strSignaturePath: 'files/signature.png', arraySignatureUrl: SIGNATURE_JPEG });
+    addUser({ iUserId: 1001, strUserName: 'demo', password: 'demo123', strRealName: '林知远', ddRoleType: dd(4, '专家'), hospital: center, strSignaturePath: 'files/signature.svg', arraySignatureUrl: SIGNATURE_JPEG });
     addUser({ iUserId: 1002, strUserName: 'clerk', password: 'clerk123', strRealName: '许文静', ddRoleType: dd(3, '医院用户'), hospital: hospitals[0] });
     addUser({ iUserId: 1003, strUserName: 'zhouming', password: 'expert123', strRealName: '周明澈', ddRoleType: dd(4, '专家'), hospital: center });
     addUser({ iUserId: 1004, strUserName: 'shenruoxi', password: 'expert123', strRealName: '沈若溪', ddRoleType: dd(4, '专家'), hospital: center });

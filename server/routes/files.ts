@@ -1,7 +1,9 @@
 import type { Registry } from '../standin';
 
-/** A 1×1 grey PNG. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mO8e/fufwAI2gOx0h1hLwAAAABJRU5ErkJggg==', 'base64');
+/** The demo expert's signature: a pen stroke under the name. */
+const SIGNATURE = `<svg xmlns="http://www.w3.org/2000/svg" width="224" height="126" viewBox="0 0 224 126">
+<text x="112" y="78" font-size="46" text-anchor="middle" fill="#1d3557" font-style="italic" font-family="serif">林知远</text>
+<path d="M30 96 C80 84 140 108 196 88" stroke="#1d3557" stroke-width="3" fill="none" stroke-linecap="round"/></svg>`;
 
 /** A picture drawn for a name, so that thumbnails and screenshots differ from one another. */
 function svgFor(name: string, label: string): string {
@@ -17,7 +19,7 @@ function svgFor(name: string, label: string): string {
 
 /** Files of the stand-in under root + "/Velmora-Server/files/". */
 export function registerFiles(r: Registry): void {
-  r.file('signature.png', () => ({ body: PNG, type: 'image/png' }));
+  r.file('signature.svg', () => ({ body: SIGNATURE, type: 'image/svg+xml' }));
   r.file('thumb-', (c) => ({ body: svgFor(c.path, '切片'), type: 'image/svg+xml' }));
   r.file('shot-', (c) => ({ body: svgFor(c.path, '截图'), type: 'image/svg+xml' }));
 }

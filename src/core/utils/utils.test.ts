@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ToastUtils } from './toast';
 import { Utils } from './utils';
 
 describe('Utils.format', () => {
@@ -33,5 +34,13 @@ describe('Utils.getPhone', () => {
     ['+8613800138000', false],
   ])('%s is %s', (text, ok) => {
     expect(Utils.getPhone(text)).toBe(ok);
+  });
+});
+
+describe('Utils.launchURL', () => {
+  it.each(['ftp://files.example/a', 'javascript:alert(1)', 'file:///etc/hosts', 'weixin://dl', ''])('opens nothing for %j and says so', async (url) => {
+    const toast = vi.spyOn(ToastUtils, 'success');
+    await Utils.launchURL(url);
+    expect(toast).toHaveBeenCalledWith(`暂不能处理这条链接:${url}`);
   });
 });
