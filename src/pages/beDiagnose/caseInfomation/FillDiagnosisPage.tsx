@@ -435,24 +435,12 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
 
       <div className="xfd-sender">
         <div className="xfd-sender-row">
-          <div className="xfd-sender-left">
-            <span className="xfd-sender-label">送检单位：</span>
-            <span className="xfd-sender-value">{sender.hospital}</span>
-          </div>
-          <div className="xfd-sender-right">
-            <span className="xfd-sender-label">联系人：</span>
-            <span className="xfd-sender-value">{sender.name}</span>
-          </div>
+          {senderCell('left', '送检单位：', sender.hospital)}
+          {senderCell('right', '联系人：', sender.name)}
         </div>
         <div className="xfd-sender-row">
-          <div className="xfd-sender-left">
-            <span className="xfd-sender-label">电子邮箱：</span>
-            <span className="xfd-sender-value">{sender.email}</span>
-          </div>
-          <div className="xfd-sender-right">
-            <span className="xfd-sender-label">电话：</span>
-            <span className="xfd-sender-value">{sender.mobile}</span>
-          </div>
+          {senderCell('left', '电子邮箱：', sender.email)}
+          {senderCell('right', '电话：', sender.mobile)}
         </div>
       </div>
 
@@ -467,6 +455,16 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
           确认诊断
         </button>
       </div>
+    </div>
+  );
+}
+
+/** One label and value of the sender block; the left pair takes 4 parts of the width, the right 3. */
+function senderCell(side: 'left' | 'right', label: string, value: string) {
+  return (
+    <div className={`xfd-sender-${side}`}>
+      <span className="xfd-sender-label">{label}</span>
+      <span className="xfd-sender-value">{value}</span>
     </div>
   );
 }
