@@ -1,3 +1,4 @@
+import { asRecord } from '../core/utils/record';
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { secureStore, type SecureStore } from '../platform/secureStore';
 
@@ -129,7 +130,7 @@ export class SPUtils {
     if (!text) return {};
     try {
       const v = JSON.parse(text) as unknown;
-      return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+      return asRecord(v);
     } catch {
       return {};
     }

@@ -6,9 +6,10 @@ import { DialogCard } from './customDialog';
 import { showDialog, useDialogClose } from './overlay';
 import { NoDataDefault } from './workWidgets';
 import './diagnosisDialogs.css';
+import { asRecord } from '../utils/record';
 
 type Rec = Record<string, unknown>;
-const obj = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
+const obj = asRecord;
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The twelve summary rows of a case: [label, value], left column then right column. */

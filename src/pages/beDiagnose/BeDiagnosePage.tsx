@@ -3,7 +3,7 @@ import { XHttp } from '../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { ToastUtils } from '../../core/utils/toast';
 import { ListCard, ListFrame, _CellTop } from '../../core/widget/listFrame/ListFrame';
-import { readPath, type JsonRecord } from '../../core/widget/listFrame/record';
+import { readPath, type JsonRecord } from '../../core/utils/record';
 import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
 import { useRouteArgs } from '../../router/pageContext';
 import { XRouter } from '../../router/router';

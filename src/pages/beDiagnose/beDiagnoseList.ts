@@ -1,6 +1,6 @@
 import { Utils } from '../../core/utils/utils';
 import type { FilterDef } from '../../core/widget/listFrame/ListFrame';
-import { readPath, textOf, type JsonRecord } from '../../core/widget/listFrame/record';
+import { readPath, textOf, type JsonRecord } from '../../core/utils/record';
 import { positionalOptions } from '../../core/widget/listFrame/sortCondition';
 import type { FilterMap } from '../../core/widget/listFrame/useListFrame';
 

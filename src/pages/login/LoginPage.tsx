@@ -13,12 +13,11 @@ import { XRouter } from '../../router/router';
 import { Store } from '../../utils/provider';
 import { SPUtils } from '../../utils/spUtils';
 import './loginPage.css';
+import { isRecord } from '../../core/utils/record';
 
 const DEFAULT_SERVER_NAME = '栖禾服务器';
 const AGREE_NOTICE = '请先阅读并同意用户协议与隐私政策';
 
-type Json = Record<string, unknown>;
-const isRecord = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export function LoginPage() {
   const i18n = useI18n();

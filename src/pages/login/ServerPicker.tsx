@@ -12,11 +12,11 @@ import { XRouter } from '../../router/router';
 import { SPUtils } from '../../utils/spUtils';
 import { validServerRoot } from './serverRoot';
 import './serverPicker.css';
+import { isRecord } from '../../core/utils/record';
 
 const DEFAULT_SERVER_NAME = '栖禾服务器';
 
 type Json = Record<string, unknown>;
-const isRecord = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Connect and receive budgets of the default server, in ms. */
 const CONNECT_MS = 10_000;

@@ -14,7 +14,7 @@ import { cssColor } from '../../../res/color';
 import { XRouter } from '../../../router/router';
 import { AppBar } from '../AppBar';
 import { NoDataDefault } from '../workWidgets';
-import { readPath, textOf, type JsonRecord } from './record';
+import { readPath, textOf, type JsonRecord } from '../../utils/record';
 import { buildSortConditions, selectSortCondition, type SortCondition } from './sortCondition';
 import type { ListFrameState } from './useListFrame';
 import './listFrame.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ListPager } from './paging';
-import { listPageOf, readPath, textOf } from './record';
+import { listPageOf, readPath, textOf } from '../../utils/record';
 import { buildSortConditions, positionalOptions, selectSortCondition } from './sortCondition';
 
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);

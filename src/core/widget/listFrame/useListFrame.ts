@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { Envelope } from '../../http/http';
 import { ToastUtils } from '../../utils/toast';
 import { ListPager, type PageRequest } from './paging';
-import { listPageOf, type JsonRecord } from './record';
+import { listPageOf, type JsonRecord } from '../../utils/record';
 
 /** The filter values sent with every page request. */
 export type FilterMap = Record<string, string | number | boolean>;

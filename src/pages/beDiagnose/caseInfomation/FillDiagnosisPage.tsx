@@ -32,6 +32,7 @@ import {
 } from './fillDiagnosis';
 import { requestPatientInfo } from './patientLookup';
 import './fillDiagnosisPage.css';
+import { asRecord } from '../../../core/utils/record';
 
 export interface FillDiagnosisPageProps {
   /** The tab's own copy of the case record; empty when only the patient id is known. */
@@ -40,7 +41,7 @@ export interface FillDiagnosisPageProps {
 }
 
 type Rec = Record<string, unknown>;
-const obj = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
+const obj = asRecord;
 
 /** The tab's own client of the slide-viewer service, created on its first request. */
 let viewerClient: ViewerClient | undefined;

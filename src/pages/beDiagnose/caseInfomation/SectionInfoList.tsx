@@ -10,9 +10,10 @@ import { hasPreview, sizeText } from './sectionInfoValues';
 import { useCaseRecord } from './useCaseRecord';
 import { configuredViewerKey, viewerCodes, viewerLink, viewerParam } from './viewerLink';
 import './sectionInfoList.css';
+import { asRecord } from '../../../core/utils/record';
 
 type Rec = Record<string, unknown>;
-const obj = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {});
+const obj = asRecord;
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x): x is Rec => !!x && typeof x === 'object') : []);
 
 const SLIDE_DOCS = '/Velmora/slideDocument/selectSlideDocumentByPatient';

@@ -1,8 +1,9 @@
 import { Utils } from '../../../core/utils/utils';
+import { isRecord } from '../../../core/utils/record';
 
 type Rec = Record<string, unknown>;
 
-const obj = (v: unknown): Rec | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : undefined);
+const obj = (v: unknown): Rec | undefined => (isRecord(v) ? v : undefined);
 const absent = (v: unknown): v is undefined | null => v === undefined || v === null;
 const context = (v: unknown): unknown => obj(v)?.strContext;
 

@@ -1,8 +1,9 @@
 import { stripTags } from '../../../core/utils/html';
 import type { Screenshot } from '../../../core/http/viewerClient';
+import { asRecord } from '../../../core/utils/record';
 
 type Rec = Record<string, unknown>;
-const obj = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});
+const obj = asRecord;
 const iNumber = (v: unknown): unknown => obj(v).iNumber;
 
 /** Limit of the opinion field while typing. */

@@ -1,11 +1,21 @@
 /** A server record: plain JSON as received. */
 export type JsonRecord = Record<string, unknown>;
 
+/** Whether a value is a record (an object that is no list). */
+export function isRecord(v: unknown): v is JsonRecord {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The value as a record; anything else (absent, a list, a text) gives an empty one. */
+export function asRecord(v: unknown): JsonRecord {
+  return isRecord(v) ? v : {};
+}
+
 /** The value at a path of nested keys, or undefined where any step is missing. */
 export function readPath(record: unknown, ...path: string[]): unknown {
   let v: unknown = record;
   for (const key of path) {
-    if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
+    if (!isRecord(v)) return undefined;
     v = (v as JsonRecord)[key];
   }
   return v;
@@ -21,5 +31,5 @@ export function textOf(v: unknown): string {
 /** The records of a page answer (`objData.listPage`); anything else gives none. */
 export function listPageOf(objData: unknown): JsonRecord[] {
   const list = readPath(objData, 'listPage');
-  return Array.isArray(list) ? list.filter((x): x is JsonRecord => !!x && typeof x === 'object' && !Array.isArray(x)) : [];
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }
