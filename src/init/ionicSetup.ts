@@ -8,5 +8,3 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
  */
 setupIonicReact({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: false });
 defineIonApp();
-
-export const ionicReady = true;

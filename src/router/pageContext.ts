@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import { XRouter, type RouteEntry } from './router';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { RouteEntry } from './router';
 
 export const PageContext = createContext<RouteEntry | null>(null);
 
@@ -32,10 +32,4 @@ export function useBackHandler(handler: () => boolean): void {
       entry.backHandlers = entry.backHandlers.filter((x) => x !== h);
     };
   }, [entry]);
-}
-
-/** Whether this page is the top route (re-renders when that changes). */
-export function useIsTopPage(): boolean {
-  const entry = usePageEntry();
-  return useSyncExternalStore(XRouter.subscribe, () => XRouter.top()?.id === entry.id);
 }

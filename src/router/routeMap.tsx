@@ -10,7 +10,7 @@ type Page = ComponentType<Record<string, never>>;
 const page = (load: () => Promise<Page>): Page => lazy(() => import('../init/ionicSetup').then(load).then((c) => ({ default: c })));
 
 /** Route paths and their pages, in table order. "/screenShotSel-Page" has no page. */
-const ROUTES: [string, Page | null][] = [
+export const RouterMap: [string, Page | null][] = [
   ['/', SplashPage],
   ['/main-home-page', page(() => import('../pages/index/MainHomePage').then((m) => m.MainHomePage))],
   ['/login-page', page(() => import('../pages/login/LoginPage').then((m) => m.LoginPage))],
@@ -35,10 +35,7 @@ const ROUTES: [string, Page | null][] = [
 
 const WebViewPage = page(() => import('../core/widget/webview/WebViewPage').then((m) => m.WebViewPage));
 
-export const RouterMap = {
-  routes: ROUTES.map(([name]) => name),
-};
-XRouter.table = new Set(ROUTES.filter(([, p]) => p).map(([name]) => name));
+XRouter.table = new Set(RouterMap.filter(([, p]) => p).map(([name]) => name));
 
 /** Keeps the page alive when its content throws; the error capture has reported it. */
 class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -51,7 +48,7 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
-const PAGES = new Map(ROUTES.filter(([, p]) => p) as [string, Page][]);
+const PAGES = new Map(RouterMap.filter(([, p]) => p) as [string, Page][]);
 
 /** The page of a route: one of the table, the web page, or one constructed directly. */
 function PageBody({ entry }: { entry: RouteEntry }) {

@@ -67,4 +67,3 @@ export class XEvent {
 export const refreshPreviousPageEvent = Object.freeze({ type: 'refreshPreviousPageEvent' });
 
 export const EVENT_REFRESH_BEDIAGNOSE = 'refreshBediagnosePage';
-export const EVENT_REFRESH_MYINFO = 'refreshMyInfoPage';
