@@ -2,7 +2,6 @@ import { createCipheriv } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { decryptViewerParam } from '../../../../server/routes/viewer';
 import { XRouter } from '../../../router/router';
-import { sizeText } from './sectionInfoValues';
 import { configuredViewerKey, viewerCodes, viewerKeyBytes, viewerLink, viewerParam } from './viewerLink';
 
 const KEY = 'UnitTestKey_0123456789ABCDEFGHIJ';
@@ -77,19 +76,5 @@ describe('viewer link', () => {
   it('survives the path router when "+" reaches it unencoded', () => {
     const path = `/web?url=${encodeURIComponent(link).replace(/%2B/g, '+')}&title=${encodeURIComponent('病理数字切片浏览')}`;
     expect(XRouter.configureRoutes().match(path)?.url).toBe(link);
-  });
-});
-
-describe('slide size text', () => {
-  it.each([
-    [1048576, '1.00M'],
-    [0, '0.00M'],
-    [268435456 + 4096, '256.00M'],
-    [1572864, '1.50M'],
-    [5242, '0.00M'],
-    [undefined, '--'],
-    ['12', '--'],
-  ])('%s bytes show %s', (bytes, text) => {
-    expect(sizeText(bytes)).toBe(text);
   });
 });

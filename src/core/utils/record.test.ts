@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { listPageOf, readPath, textOf } from './record';
+
+describe('record reading', () => {
+  it('reads nested keys and tolerates every missing step', () => {
+    const r = { patient: { ddCaseType: { iNumber: 1 } }, list: [1] };
+    expect(readPath(r, 'patient', 'ddCaseType', 'iNumber')).toBe(1);
+    expect(readPath(r, 'patient', 'missing', 'iNumber')).toBeUndefined();
+    expect(readPath(r, 'list', '0')).toBeUndefined();
+    expect(readPath(null, 'patient')).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [35, '35'],
+    ['张三', '张三'],
+    [{ a: 1 }, ''],
+  ])('textOf(%j) is %j', (v, t) => expect(textOf(v)).toBe(t));
+
+  it.each([
+    [{ listPage: [{ a: 1 }, null, 'x', [2], { b: 2 }] }, [{ a: 1 }, { b: 2 }]],
+    [{ listPage: 'none' }, []],
+    [undefined, []],
+    [[{ a: 1 }], []],
+  ])('listPageOf(%j)', (objData, rows) => expect(listPageOf(objData)).toEqual(rows));
+});
