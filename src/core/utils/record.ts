@@ -21,15 +21,32 @@ export function readPath(record: unknown, ...path: string[]): unknown {
   return v;
 }
 
-/** The text form of a value; absent values give the empty text. */
-export function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'object') return '';
-  return String(v);
+/** Whether a value is absent: undefined or null. */
+export function isAbsent(v: unknown): v is undefined | null {
+  return v === undefined || v === null;
+}
+
+/**
+ * The text form of a value. Where it gives no text (absent, an object or list, or the empty
+ * text) the result is `orElse`, the empty text unless given ("--" for a dash).
+ */
+export function textOf(v: unknown, orElse = ''): string {
+  if (isAbsent(v) || typeof v === 'object') return orElse;
+  const t = String(v);
+  return t === '' ? orElse : t;
+}
+
+/** The text form of a present value; an absent one gives undefined (the caller shows its own mark). */
+export function presentText(v: unknown): string | undefined {
+  return isAbsent(v) ? undefined : textOf(v);
+}
+
+/** The records of a list value, in order, anything but records left out; no list gives none. */
+export function listOf(v: unknown): JsonRecord[] {
+  return Array.isArray(v) ? v.filter(isRecord) : [];
 }
 
 /** The records of a page answer (`objData.listPage`); anything else gives none. */
 export function listPageOf(objData: unknown): JsonRecord[] {
-  const list = readPath(objData, 'listPage');
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return listOf(readPath(objData, 'listPage'));
 }

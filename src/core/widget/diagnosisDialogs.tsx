@@ -6,41 +6,36 @@ import { DialogCard } from './customDialog';
 import { showDialog, useDialogClose } from './overlay';
 import { NoDataDefault } from './workWidgets';
 import './diagnosisDialogs.css';
-import { asRecord } from '../utils/record';
-
-type Rec = Record<string, unknown>;
-const obj = asRecord;
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { asRecord, isAbsent, readPath, textOf, type JsonRecord } from '../utils/record';
 
 /** The twelve summary rows of a case: [label, value], left column then right column. */
-export function referenceSummary(info: Rec): { left: [string, string][]; right: [string, string][] } {
-  const patient = obj(info.patient);
-  const hospital = obj(patient.createUser).hospital;
+export function referenceSummary(info: JsonRecord): { left: [string, string][]; right: [string, string][] } {
+  const patient = asRecord(info.patient);
   return {
     left: [
-      ['姓名', text(patient.strPatientName)],
-      ['年龄', text(patient.iAge)],
-      ['病理号', text(patient.strDiagnosistNum)],
-      ['切片&附件数', text(info.iSlideDocumentNum)],
-      ['送检科室', text(patient.strInspectDepartment)],
-      ['送检医生', text(obj(info.sendUser).strRealName)],
+      ['姓名', textOf(patient.strPatientName)],
+      ['年龄', textOf(patient.iAge)],
+      ['病理号', textOf(patient.strDiagnosistNum)],
+      ['切片&附件数', textOf(info.iSlideDocumentNum)],
+      ['送检科室', textOf(patient.strInspectDepartment)],
+      ['送检医生', textOf(readPath(info, 'sendUser', 'strRealName'))],
     ],
     right: [
-      ['性别', text(obj(patient.ddSex).strContext)],
-      ['送检日期', info.dtReceiveTime === undefined || info.dtReceiveTime === null ? '' : Utils.format(info.dtReceiveTime as string)],
-      ['样本类型', text(obj(patient.ddSampleType).strContext)],
-      ['诊断时间', info.dtDiagnosisTime === undefined || info.dtDiagnosisTime === null ? '--' : text(info.dtDiagnosisTime)],
-      ['送检医院', hospital && typeof hospital === 'object' ? text(obj(hospital).strHospitalName) : ''],
-      ['取材部位', text(patient.strSampleSection)],
+      ['性别', textOf(readPath(patient, 'ddSex', 'strContext'))],
+      ['送检日期', isAbsent(info.dtReceiveTime) ? '' : Utils.format(info.dtReceiveTime as string)],
+      ['样本类型', textOf(readPath(patient, 'ddSampleType', 'strContext'))],
+      ['诊断时间', isAbsent(info.dtDiagnosisTime) ? '--' : textOf(info.dtDiagnosisTime)],
+      ['送检医院', textOf(readPath(patient, 'createUser', 'hospital', 'strHospitalName'))],
+      ['取材部位', textOf(patient.strSampleSection)],
     ],
   };
 }
 
 /** The six section texts of a case, in the order of the label table; absent ones are empty. */
-export function referenceSections(info: Rec): Map<string, string> {
-  const patient = obj(info.patient);
+export function referenceSections(info: JsonRecord): Map<string, string> {
+  const patient = asRecord(info.patient);
   const map = new Map<string, string>();
-  for (const key of caseTitleInfo2.keys()) if (!map.has(key)) map.set(key, text(patient[key]));
+  for (const key of caseTitleInfo2.keys()) if (!map.has(key)) map.set(key, textOf(patient[key]));
   return map;
 }
 
@@ -53,7 +48,7 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function ReferenceCase({ info }: { info: Rec }) {
+function ReferenceCase({ info }: { info: JsonRecord }) {
   const close = useDialogClose<string>();
   // The section texts are taken once per dialog.
   const [sections] = useState(() => referenceSections(info));
@@ -95,15 +90,15 @@ function ReferenceCase({ info }: { info: Rec }) {
  * The reference-case dialog of a case record. Completes with the raw text of the section whose
  * "添加到诊断意见" was tapped (markup included), or nothing when closed.
  */
-export function referenceCaseDialog({ info }: { info: Rec }) {
+export function referenceCaseDialog({ info }: { info: JsonRecord }) {
   return createElement(ReferenceCase, { info });
 }
 
-export function showReferenceCaseDialog(info: Rec): Promise<string | undefined> {
+export function showReferenceCaseDialog(info: JsonRecord): Promise<string | undefined> {
   return showDialog<string>(() => referenceCaseDialog({ info }), { barrierDismissible: true, className: 'xref-layer' });
 }
 
-function HistoryDiagnosis({ history }: { history: Rec[] }) {
+function HistoryDiagnosis({ history }: { history: JsonRecord[] }) {
   return (
     <DialogCard title="历史诊断" className="xhist">
       <div className="xhist-body">
@@ -112,7 +107,7 @@ function HistoryDiagnosis({ history }: { history: Rec[] }) {
         ) : (
           history.map((d, i) => (
             <div key={i} className="xhist-row">
-              <div className="xhist-text">{text(d.strDiagnosisResult)}</div>
+              <div className="xhist-text">{textOf(d.strDiagnosisResult)}</div>
               <div className="xhist-time">{Utils.format(d.dtDiagnosisTime as string | undefined)}</div>
             </div>
           ))
@@ -123,10 +118,10 @@ function HistoryDiagnosis({ history }: { history: Rec[] }) {
 }
 
 /** The earlier diagnosis records of a case, in the given order, with their times. */
-export function historyDiagnosisDialog({ history }: { history: Rec[] }) {
+export function historyDiagnosisDialog({ history }: { history: JsonRecord[] }) {
   return createElement(HistoryDiagnosis, { history: Array.isArray(history) ? history : [] });
 }
 
-export function showHistoryDiagnosisDialog(history: Rec[]): Promise<void> {
+export function showHistoryDiagnosisDialog(history: JsonRecord[]): Promise<void> {
   return showDialog<void>(() => historyDiagnosisDialog({ history }), { barrierDismissible: true }).then(() => undefined);
 }

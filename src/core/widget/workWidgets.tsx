@@ -2,21 +2,20 @@ import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { XRouter } from '../../router/router';
 import { sanitizeHtml } from '../utils/html';
+import { textOf } from '../utils/record';
 import './workWidgets.css';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** A grey section bar with one text. */
 export function titleWidget({ title }: { title?: string | null }) {
-  return <div className="xtitle-bar">{text(title)}</div>;
+  return <div className="xtitle-bar">{textOf(title)}</div>;
 }
 
 /** One label/value line of case information, on one line. */
 export function listTileContent({ title, value }: { title?: string | null; value?: unknown }) {
   return (
     <div className="xtile">
-      <span className="xtile-label">{text(title)}</span>
-      <span className="xtile-value">{text(value)}</span>
+      <span className="xtile-label">{textOf(title)}</span>
+      <span className="xtile-value">{textOf(value)}</span>
     </div>
   );
 }
@@ -25,7 +24,7 @@ export function listTileContent({ title, value }: { title?: string | null; value
 export function listTileContent2({ title, value }: { title?: string | null; value?: unknown }) {
   return (
     <div className="xtile2">
-      <div className="xtile2-label">{text(title)}</div>
+      <div className="xtile2-label">{textOf(title)}</div>
       <div className="xtile2-box xhtml" dangerouslySetInnerHTML={{ __html: sanitizeHtml(value) }} />
     </div>
   );
@@ -45,9 +44,9 @@ export function sectionInfo({ name, sizeText, fileType, thumbnailUrl, viewerUrl 
   return (
     <div className="xslide">
       <div className="xslide-text">
-        <div>名称：{text(name)}</div>
-        <div>大小：{text(sizeText)}</div>
-        <div>类型：{text(fileType)}</div>
+        <div>名称：{textOf(name)}</div>
+        <div>大小：{textOf(sizeText)}</div>
+        <div>类型：{textOf(fileType)}</div>
       </div>
       <div className="xslide-side">
         <div className="xslide-thumb">

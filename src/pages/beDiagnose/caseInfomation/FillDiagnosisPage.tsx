@@ -32,16 +32,13 @@ import {
 } from './fillDiagnosis';
 import { requestPatientInfo } from './patientLookup';
 import './fillDiagnosisPage.css';
-import { asRecord } from '../../../core/utils/record';
+import { asRecord, readPath, type JsonRecord } from '../../../core/utils/record';
 
 export interface FillDiagnosisPageProps {
   /** The tab's own copy of the case record; empty when only the patient id is known. */
   info: Record<string, unknown>;
   iPatientId?: number;
 }
-
-type Rec = Record<string, unknown>;
-const obj = asRecord;
 
 /** The tab's own client of the slide-viewer service, created on its first request. */
 let viewerClient: ViewerClient | undefined;
@@ -61,13 +58,13 @@ type Action = 'save' | 'confirm' | 'back';
 /** The diagnosis-entry tab: the opinion with phrases, case sections and screenshots, and its actions. */
 export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) {
   const entry = usePageEntry();
-  const [record, setRecord] = useState<Rec>(() => obj(info));
+  const [record, setRecord] = useState<JsonRecord>(() => asRecord(info));
   const [userInfo] = useState(() => SPUtils.getUserRecord());
   const [iDiagnosisId, setIDiagnosisId] = useState(0);
   const [opinion, setOpinion] = useState('');
   const [listSlide, setListSlide] = useState<string[]>([]);
   const [chosenImgs, setChosenImgs] = useState<Screenshot[]>([]);
-  const [historyList, setHistoryList] = useState<Rec[]>([]);
+  const [historyList, setHistoryList] = useState<JsonRecord[]>([]);
   const [phraseTree, setPhraseTree] = useState<PhraseNode[]>([]);
   const [busy, setBusy] = useState<Record<Action, boolean>>({ save: false, confirm: false, back: false });
   const running = useRef<Record<Action, boolean>>({ save: false, confirm: false, back: false });
@@ -101,7 +98,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
       }
     };
 
-    const _requestDiagnosisInfo = async (rec: Rec) => {
+    const _requestDiagnosisInfo = async (rec: JsonRecord) => {
       try {
         const res = await XHttp.get('/Velmora/diagnosis/selectDiagnosis', { iPatientReceiveId: rec.iPatientReceiveId });
         if (!alive.current) return;
@@ -136,8 +133,8 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
       }
     };
 
-    const _requestGetSliderInfo = async (rec: Rec) => {
-      const patientId = obj(rec.patient).iPatientId;
+    const _requestGetSliderInfo = async (rec: JsonRecord) => {
+      const patientId = readPath(rec, 'patient', 'iPatientId');
       let slides: string[];
       try {
         const res = await XHttp.get('/Velmora/slideDocument/selectSlideDocumentByPatient', { iPatientId: patientId, iSlideDocumentType: '1' });
@@ -148,7 +145,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
         }
         const list = Array.isArray(res.objData) ? res.objData : [];
         if (list.length === 0) return;
-        slides = list.map((d) => slidePath(obj(d)));
+        slides = list.map((d) => slidePath(asRecord(d)));
         setListSlide(slides);
       } catch (e) {
         console.log('请求异常', e);
@@ -157,9 +154,9 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
       void _requestCasesImgs(slides, patientId);
     };
 
-    const _requestAllPatientReceived = async (rec: Rec) => {
+    const _requestAllPatientReceived = async (rec: JsonRecord) => {
       try {
-        const res = await XHttp.get('/Velmora/patient/selectPatientReceiveByPatient', { iPatientId: obj(rec.patient).iPatientId, iUserId: userId, iState: 0 });
+        const res = await XHttp.get('/Velmora/patient/selectPatientReceiveByPatient', { iPatientId: readPath(rec, 'patient', 'iPatientId'), iUserId: userId, iState: 0 });
         if (!alive.current) return;
         if (res.iCode !== 0) {
           ToastUtils.success(res.strMessage ?? '');
@@ -172,14 +169,14 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
       }
     };
 
-    const startLoads = (rec: Rec) => {
+    const startLoads = (rec: JsonRecord) => {
       void _requestCommonWords();
       void _requestDiagnosisInfo(rec);
       void _requestGetSliderInfo(rec);
       void _requestAllPatientReceived(rec);
     };
 
-    const given = obj(info);
+    const given = asRecord(info);
     if (Object.keys(given).length > 0) startLoads(given);
     else {
       void requestPatientInfo(iPatientId).then((rec) => {
@@ -226,7 +223,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     const { listSlide: slides, chosenImgs: chosen, record: rec } = latest.current;
     const result = await XRouter.pushPage<Screenshot[], ScreenShotSelProps>(ScreenShotSel, {
       listSlide: slides,
-      iPatientId: obj(rec.patient).iPatientId,
+      iPatientId: readPath(rec, 'patient', 'iPatientId'),
       chosenImgs: chosen,
     });
     if (!alive.current) return;
@@ -250,7 +247,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
       const res = await XHttp.postData('/Velmora/diagnosis/saveDraft', draftBody(id, rec, SPUtils.getUserId(), text));
       if (res.iCode === 0) {
         ToastUtils.success('已保存草稿');
-        const saved = obj(res.objData).iDiagnosisId;
+        const saved = readPath(res.objData, 'iDiagnosisId');
         if (typeof saved === 'number' && alive.current) setIDiagnosisId(saved);
       } else ToastUtils.success(res.strMessage ?? '');
     } catch (e) {
@@ -343,7 +340,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     );
   };
 
-  const patient = obj(record.patient);
+  const patient = asRecord(record.patient);
   const sender = senderInfo(record);
   const signature = typeof userInfo.strSignaturePath === 'string' && userInfo.strSignaturePath !== '' ? userInfo.strSignaturePath : undefined;
 

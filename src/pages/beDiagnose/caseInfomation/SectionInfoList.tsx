@@ -10,11 +10,7 @@ import { hasPreview, sizeText } from './sectionInfoValues';
 import { useCaseRecord } from './useCaseRecord';
 import { configuredViewerKey, viewerCodes, viewerLink, viewerParam } from './viewerLink';
 import './sectionInfoList.css';
-import { asRecord } from '../../../core/utils/record';
-
-type Rec = Record<string, unknown>;
-const obj = asRecord;
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x): x is Rec => !!x && typeof x === 'object') : []);
+import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
 
 const SLIDE_DOCS = '/Velmora/slideDocument/selectSlideDocumentByPatient';
 
@@ -28,11 +24,11 @@ const caseRows: ReadonlyMap<string, string> = new Map([
 export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
   const record = useCaseRecord(info, iPatientId);
   const [slideCards, setSlideCards] = useState<(SectionInfoProps & { id: string })[]>([]);
-  const [attachmentRows, setAttachmentRows] = useState<Rec[]>([]);
+  const [attachmentRows, setAttachmentRows] = useState<JsonRecord[]>([]);
   useEffect(() => {
     if (!record) return;
     let live = true;
-    const patientId = obj(record.patient).iPatientId;
+    const patientId = readPath(record, 'patient', 'iPatientId');
 
     const _aesSecret = (iCode: number, objData: unknown, strMessage?: string) => {
       if (iCode !== 0) {
@@ -42,22 +38,22 @@ export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
       const key = configuredViewerKey(Config.viewerKey);
       let p: string | undefined;
       if (key) {
-        const param = viewerParam(viewerCodes(obj(record.ddPatientState).iNumber), key);
+        const param = viewerParam(viewerCodes(readPath(record, 'ddPatientState', 'iNumber')), key);
         console.log(param.json);
         console.log(param.p);
         p = param.p;
       }
       const http = XHttp.instance();
-      const cards = list(objData).map((s, i) => {
+      const cards = listOf(objData).map((s, i) => {
         const viewerUrl =
           p === undefined
             ? undefined
             : viewerLink({
                 slideViewUrl: http.slideViewUrl,
                 slideId: s.iSlideDocumentId,
-                patientId: obj(s.patient).iPatientId,
+                patientId: readPath(s, 'patient', 'iPatientId'),
                 userId: SPUtils.getUserId(),
-                otherUserId: obj(record.sendUser).iUserId,
+                otherUserId: readPath(record, 'sendUser', 'iUserId'),
                 p,
               });
         if (viewerUrl) console.log(viewerUrl);
@@ -78,7 +74,7 @@ export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
         ToastUtils.success(strMessage ?? '');
         return;
       }
-      const rows = list(objData);
+      const rows = listOf(objData);
       setAttachmentRows((old) => [...old, ...rows]);
     };
 
@@ -103,7 +99,7 @@ export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
     };
   }, [record]);
 
-  function downloadFile(doc: Rec) {
+  function downloadFile(doc: JsonRecord) {
     if (!hasPreview(doc)) {
       ToastUtils.success('该文件暂时不可预览');
       return;
@@ -111,7 +107,7 @@ export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
     void XRouter.goWeb(`${XHttp.instance().apiBaseUrl}/${String(doc.strThumbnail)}`, '附件预览');
   }
 
-  function _getListItem(doc: Rec, i: number) {
+  function _getListItem(doc: JsonRecord, i: number) {
     return (
       <div key={`${String(doc.iSlideDocumentId)}-${i}`} className="xattach" data-attachment={String(doc.iSlideDocumentId ?? '')}>
         <span className="xattach-name">名称:{String(doc.strOriginalName ?? '')}</span>
@@ -122,7 +118,7 @@ export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
     );
   }
 
-  const patient = obj(record?.patient);
+  const patient = asRecord(record?.patient);
   return (
     <div className="xsection-info">
       {titleWidget({ title: '切片' })}

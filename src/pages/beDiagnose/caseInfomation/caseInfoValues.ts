@@ -1,11 +1,7 @@
 import { Utils } from '../../../core/utils/utils';
-import { isRecord } from '../../../core/utils/record';
+import { asRecord, isAbsent, isRecord, presentText, readPath, type JsonRecord } from '../../../core/utils/record';
 
-type Rec = Record<string, unknown>;
-
-const obj = (v: unknown): Rec | undefined => (isRecord(v) ? v : undefined);
-const absent = (v: unknown): v is undefined | null => v === undefined || v === null;
-const context = (v: unknown): unknown => obj(v)?.strContext;
+const context = (v: unknown): unknown => readPath(v, 'strContext');
 
 export interface CaseInfoValues {
   /** Values of the `caseTitleInfo` lines; a missing value shows nothing after the label. */
@@ -15,12 +11,11 @@ export interface CaseInfoValues {
 }
 
 /** The case-information values of a case record. */
-export function caseInfoValues(record: Rec): CaseInfoValues {
-  const patient = obj(record.patient) ?? {};
-  const hospital = obj(obj(patient.createUser)?.hospital);
-  const age = absent(patient.iAge) ? undefined : `${String(patient.iAge)}${String(context(patient.ddAgeUnit) ?? '')}`;
-  const special = absent(patient.strSpecialInspection) && absent(patient.strIHC) ? undefined : `${String(patient.strSpecialInspection ?? '')}${String(patient.strIHC ?? '')}`;
-  const text = (v: unknown): string | undefined => (absent(v) ? undefined : String(v));
+export function caseInfoValues(record: JsonRecord): CaseInfoValues {
+  const patient = asRecord(record.patient);
+  const hospital = readPath(patient, 'createUser', 'hospital');
+  const age = isAbsent(patient.iAge) ? undefined : `${String(patient.iAge)}${String(context(patient.ddAgeUnit) ?? '')}`;
+  const special = isAbsent(patient.strSpecialInspection) && isAbsent(patient.strIHC) ? undefined : `${String(patient.strSpecialInspection ?? '')}${String(patient.strIHC ?? '')}`;
   return {
     caseInfo: {
       strPatientName: patient.strPatientName,
@@ -31,18 +26,18 @@ export function caseInfoValues(record: Rec): CaseInfoValues {
       ddSampleType: context(patient.ddSampleType),
       sliderCount: record.iSlideDocumentNum,
       dtDiagnosisTime: Utils.format(record.dtDiagnosisTime as string | undefined),
-      strHospitalName: hospital ? hospital.strHospitalName : '--',
+      strHospitalName: isRecord(hospital) ? hospital.strHospitalName : '--',
       strInspectDepartment: patient.strInspectDepartment,
-      strInspectDoc: obj(record.sendUser)?.strRealName,
+      strInspectDoc: readPath(record, 'sendUser', 'strRealName'),
       strSampleSection: patient.strSampleSection,
     },
     caseInfo2: {
-      strClinicalData: text(patient.strClinicalData),
-      strGenerallySeen: text(patient.strGenerallySeen),
-      strFirstVisit: text(patient.strFirstVisit),
+      strClinicalData: presentText(patient.strClinicalData),
+      strGenerallySeen: presentText(patient.strGenerallySeen),
+      strFirstVisit: presentText(patient.strFirstVisit),
       strSpecialInspection: special,
-      strMedicalHistory: text(patient.strMedicalHistory),
-      strRemark: text(patient.strRemark),
+      strMedicalHistory: presentText(patient.strMedicalHistory),
+      strRemark: presentText(patient.strRemark),
     },
   };
 }

@@ -1,10 +1,8 @@
 import { stripTags } from '../../../core/utils/html';
 import type { Screenshot } from '../../../core/http/viewerClient';
-import { asRecord } from '../../../core/utils/record';
+import { asRecord, listOf, readPath, textOf, type JsonRecord } from '../../../core/utils/record';
 
-type Rec = Record<string, unknown>;
-const obj = asRecord;
-const iNumber = (v: unknown): unknown => obj(v).iNumber;
+const iNumber = (v: unknown): unknown => readPath(v, 'iNumber');
 
 /** Limit of the opinion field while typing. */
 export const OPINION_MAX = 2000;
@@ -37,7 +35,7 @@ export function confirmCheck(shotCount: number, text: string): string | undefine
 }
 
 /** The draft body: a list of one draft. */
-export function draftBody(iDiagnosisId: number, info: Rec, userId: unknown, text: string): Rec[] {
+export function draftBody(iDiagnosisId: number, info: JsonRecord, userId: unknown, text: string): JsonRecord[] {
   return [
     {
       iDiagnosisId,
@@ -50,8 +48,8 @@ export function draftBody(iDiagnosisId: number, info: Rec, userId: unknown, text
 }
 
 /** The confirmation body: the opinion and the case's new state. */
-export function confirmBody(iDiagnosisId: number, info: Rec, userId: unknown, text: string): Rec {
-  const patient = obj(info.patient);
+export function confirmBody(iDiagnosisId: number, info: JsonRecord, userId: unknown, text: string): JsonRecord {
+  const patient = asRecord(info.patient);
   return {
     diagnosis: [
       {
@@ -74,7 +72,7 @@ export function confirmBody(iDiagnosisId: number, info: Rec, userId: unknown, te
 }
 
 /** The routine return body. */
-export function backBody(info: Rec, userId: unknown, reason: string): Rec {
+export function backBody(info: JsonRecord, userId: unknown, reason: string): JsonRecord {
   return {
     strCause: reason,
     patientReceive: {
@@ -88,17 +86,15 @@ export function backBody(info: Rec, userId: unknown, reason: string): Rec {
 }
 
 /** The saved draft among the case's diagnosis records: the first of type 0. */
-export function pickDraft(objData: unknown): Rec | undefined {
+export function pickDraft(objData: unknown): JsonRecord | undefined {
   if (!Array.isArray(objData)) return undefined;
-  return objData.find((d): d is Rec => !!d && typeof d === 'object' && iNumber((d as Rec).ddDiagnosisType) === 0);
+  return listOf(objData).find((d) => iNumber(d.ddDiagnosisType) === 0);
 }
 
 /** The earlier opinions (type 1) of the first case record of a look-up answer; nothing without one. */
-export function earlierOpinions(objData: unknown): Rec[] | undefined {
+export function earlierOpinions(objData: unknown): JsonRecord[] | undefined {
   if (!Array.isArray(objData) || objData.length === 0) return undefined;
-  const list = obj(objData[0]).listDiagnosis;
-  if (!Array.isArray(list)) return [];
-  return list.filter((d): d is Rec => !!d && typeof d === 'object' && iNumber((d as Rec).ddDiagnosisType) === 1);
+  return listOf(readPath(objData[0], 'listDiagnosis')).filter((d) => iNumber(d.ddDiagnosisType) === 1);
 }
 
 /** What the chooser's result does to the attached screenshots. */
@@ -116,9 +112,13 @@ export function overlayNames(chosen: Screenshot[]): string[] {
 }
 
 /** The sender block's four values; all empty while the tab has no case record. */
-export function senderInfo(info: Rec): { hospital: string; name: string; email: string; mobile: string } {
+export function senderInfo(info: JsonRecord): { hospital: string; name: string; email: string; mobile: string } {
   if (Object.keys(info).length === 0) return { hospital: '', name: '', email: '', mobile: '' };
-  const s = obj(info.sendUser);
-  const text = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v));
-  return { hospital: text(obj(s.hospital).strHospitalName), name: text(s.strRealName), email: text(s.strEmail), mobile: text(s.strMobile) };
+  const s = asRecord(info.sendUser);
+  return {
+    hospital: textOf(readPath(s, 'hospital', 'strHospitalName'), '--'),
+    name: textOf(s.strRealName, '--'),
+    email: textOf(s.strEmail, '--'),
+    mobile: textOf(s.strMobile, '--'),
+  };
 }
