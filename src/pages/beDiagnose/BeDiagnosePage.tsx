@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { XHttp } from '../../core/http/http';
+import { requestRowCase } from '../../core/http/patientLookup';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
-import { ToastUtils } from '../../core/utils/toast';
 import { ListCard, ListFrame, _CellTop } from '../../core/widget/listFrame/ListFrame';
-import { readPath, type JsonRecord } from '../../core/utils/record';
+import { type JsonRecord } from '../../core/utils/record';
 import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
 import { useRouteArgs } from '../../router/pageContext';
 import { XRouter } from '../../router/router';
@@ -32,28 +32,11 @@ export function BeDiagnosePage() {
   const lookingUp = useRef(false);
   const _requestPatientInfo = useCallback((record: JsonRecord) => {
     if (lookingUp.current) return;
-    const iPatientId = readPath(record, 'patient', 'iPatientId');
-    if (iPatientId === undefined || iPatientId === null) {
-      console.log('请求异常', '病例没有 iPatientId');
-      return;
-    }
     lookingUp.current = true;
-    XHttp.get('/Velmora/patient/selectPatientReceiveByPatient', { iPatientId, iUserId: SPUtils.getUserId(), iState: 1 })
-      .then(
-        (env) => {
-          if (env.iCode !== 0) {
-            ToastUtils.success(env.strMessage ?? '');
-            return;
-          }
-          const first: unknown = Array.isArray(env.objData) ? env.objData[0] : undefined;
-          if (!first || typeof first !== 'object') {
-            console.log('请求异常', '没有找到病例');
-            return;
-          }
-          void XRouter.push('/caseInfomation-Page', { info: first, defaultIndex: 0 });
-        },
-        (e: unknown) => console.log('请求异常', e),
-      )
+    void requestRowCase(record, 1)
+      .then((info) => {
+        if (info) void XRouter.push('/caseInfomation-Page', { info, defaultIndex: 0 });
+      })
       .finally(() => {
         lookingUp.current = false;
       });

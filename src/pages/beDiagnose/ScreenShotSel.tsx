@@ -1,5 +1,6 @@
 import { IonCheckbox, IonContent, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { answerOf } from '../../core/http/answer';
 import { ViewerClient, VIEWER_PATHS, type Screenshot } from '../../core/http/viewerClient';
 import { ToastUtils } from '../../core/utils/toast';
 import { AppBar } from '../../core/widget/AppBar';
@@ -44,23 +45,15 @@ export function ScreenShotSel({ listSlide, iPatientId, chosenImgs }: ScreenShotS
   const _requestImgListData = useCallback(async (): Promise<void> => {
     const mine = ++seq.current;
     viewerClient ??= new ViewerClient();
-    let res;
-    try {
-      res = await viewerClient.post(VIEWER_PATHS.getCutImgBySlides, { listSlide, listUser: [SPUtils.getUserId()] });
-    } catch (e) {
-      // A failure of the viewer service leaves the table as it is; it is only printed.
-      console.log('请求异常', e);
-      return;
-    }
-    // Only the answer of the latest reload counts.
-    if (!alive.current || mine !== seq.current) return;
-    if (res.iCode === 0) {
-      const rows = chooserRows(res.objData, iPatientId, chosenImgs);
-      setImgList((prev) => [...prev, ...rows]);
-      if (rows.length < PAGE_SIZE) setNoMore(true);
-    } else {
-      ToastUtils.success(res.strMessage ?? '');
-    }
+    // A failure of the viewer service leaves the table as it is; it is only printed. Only the
+    // answer of the latest reload counts.
+    const res = await answerOf(viewerClient.post(VIEWER_PATHS.getCutImgBySlides, { listSlide, listUser: [SPUtils.getUserId()] }), {
+      wanted: () => alive.current && mine === seq.current,
+    });
+    if (!res) return;
+    const rows = chooserRows(res.objData, iPatientId, chosenImgs);
+    setImgList((prev) => [...prev, ...rows]);
+    if (rows.length < PAGE_SIZE) setNoMore(true);
   }, [listSlide, iPatientId, chosenImgs]);
 
   const reload = useCallback(async (): Promise<void> => {

@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { menu, personCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useState } from 'react';
+import { answerOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
-import { ToastUtils } from '../../core/utils/toast';
 import { listData } from '../../res/listData';
 import { XRouter } from '../../router/router';
 import { SPUtils } from '../../utils/spUtils';
@@ -17,14 +17,9 @@ export function HomeContent() {
 
   // Sends the counter request; the answer is applied when it arrives.
   const _getHomeDataCounts = useCallback(async (): Promise<void> => {
-    XHttp.get('/Velmora/userManage/getHomeInfo', { iRoleType: 4, iUserId: SPUtils.getUserId(), iHospitalId: 0 }).then(
-      (env) => {
-        if (env.iCode === 0) {
-          if (applyHomeCounts(listData, env.objData)) refreshTiles();
-        } else ToastUtils.success(env.strMessage ?? '');
-      },
-      (e: unknown) => console.log('请求异常', e),
-    );
+    void answerOf(XHttp.get('/Velmora/userManage/getHomeInfo', { iRoleType: 4, iUserId: SPUtils.getUserId(), iHospitalId: 0 })).then((env) => {
+      if (env && applyHomeCounts(listData, env.objData)) refreshTiles();
+    });
   }, []);
 
   useEffect(() => {

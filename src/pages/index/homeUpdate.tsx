@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Config } from '../../config';
+import { answerOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { ToastUtils } from '../../core/utils/toast';
 import { Utils } from '../../core/utils/utils';
@@ -19,13 +20,11 @@ const DONE_HOLD_MS = 300;
 /** The update check: an offer when the server reports a newer version; refusals and failures are silent. */
 export async function _requestNewVersion(): Promise<void> {
   const info = await Utils.getPackageInfoMap();
-  let env;
-  try {
-    env = await XHttp.get('/Velmora/versions/getNewestVersion', { iPlatform: isIOS() ? 0 : 1, strVersionNumber: info.version });
-  } catch {
-    return;
-  }
-  if (env.iCode !== 0 || env.objData === undefined || env.objData === null) return;
+  const env = await answerOf(XHttp.get('/Velmora/versions/getNewestVersion', { iPlatform: isIOS() ? 0 : 1, strVersionNumber: info.version }), {
+    refusal: 'ignore',
+    failure: 'ignore',
+  });
+  if (!env || env.objData === undefined || env.objData === null) return;
   const link: unknown = typeof env.objData === 'object' ? (env.objData as Record<string, unknown>).strDownLoadLink : undefined;
   showUpdateOffer(link);
 }

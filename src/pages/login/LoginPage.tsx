@@ -2,6 +2,7 @@ import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput } from '@ionic/re
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Config } from '../../config';
+import { accepted, failureText, logFailure } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { createBackPressGuard } from '../../core/utils/backPressGuard';
 import { ToastUtils } from '../../core/utils/toast';
@@ -98,10 +99,7 @@ export function LoginPage() {
     try {
       const res = await XHttp.postJson('/Velmora/user/login', { strUserName: name, strUserPassword: psd, strEquipmentType: 'phone' });
       loading.close();
-      if (res.iCode !== 0) {
-        ToastUtils.success(res.strMessage ?? '');
-        return;
-      }
+      if (!accepted(res)) return;
       if (SPUtils.getIsSavePsd()) {
         void SPUtils.saveAccount(name);
         void SPUtils.savePsd(psd);
@@ -124,7 +122,7 @@ export function LoginPage() {
     } catch (e) {
       loading.close();
       // The message only: the failure's request holds the password.
-      console.log('请求异常', e instanceof Error ? e.message : String(e));
+      logFailure(failureText(e));
     }
   };
 

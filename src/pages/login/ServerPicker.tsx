@@ -3,6 +3,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Config } from '../../config';
+import { accepted } from '../../core/http/answer';
 import { isEnvelope, XHttp, type Envelope } from '../../core/http/http';
 import { ToastUtils } from '../../core/utils/toast';
 import { AppBar } from '../../core/widget/AppBar';
@@ -103,10 +104,7 @@ export function ServerPicker() {
       console.log(serverClient().defaults.baseURL);
       const res = await defaultServerGet('/Velmora/servermange/getServerManage');
       if (!alive) return;
-      if (res.iCode !== 0) {
-        ToastUtils.success(res.strMessage ?? '');
-        return;
-      }
+      if (!accepted(res)) return;
       const list = Array.isArray(res.objData) ? res.objData.filter(isRecord) : [];
       const nextNames: string[] = [];
       let id: number | undefined;
@@ -143,10 +141,7 @@ export function ServerPicker() {
   const _requestServerAddress = async (serverId: number) => {
     const res = await defaultServerGet('/Velmora/servermange/getServerUrl', { iserverId: serverId, strserverPwd: password });
     console.log(JSON.stringify(res));
-    if (res.iCode !== 0) {
-      ToastUtils.success(res.strMessage ?? '');
-      return;
-    }
+    if (!accepted(res)) return;
     const root = validServerRoot(res.objData);
     if (!root) {
       ToastUtils.success('服务器地址无效');

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { Envelope } from '../../http/http';
-import { ToastUtils } from '../../utils/toast';
+import { accepted, logFailure } from '../../http/answer';
 import { ListPager, type PageRequest } from './paging';
 import { listPageOf, type JsonRecord } from '../../utils/record';
 
@@ -67,16 +67,13 @@ export function useListFrame({ request, initialFilters, pageSize = 10 }: ListFra
       return sent.then(
         (env) => {
           if (!pager.isCurrent(req)) return;
-          if (env.iCode === 0) pager.arrived(req, listPageOf(env.objData));
-          else {
-            pager.failed(req);
-            ToastUtils.success(env.strMessage ?? '');
-          }
+          if (accepted(env)) pager.arrived(req, listPageOf(env.objData));
+          else pager.failed(req);
           return rendered();
         },
         (e: unknown) => {
           if (!pager.failed(req)) return;
-          console.log('请求异常', e);
+          logFailure(e);
           return rendered();
         },
       );

@@ -30,7 +30,7 @@ import {
   saveDraftCheck,
   senderInfo,
 } from './fillDiagnosis';
-import { requestPatientInfo } from './patientLookup';
+import { requestPatientInfo } from '../../../core/http/patientLookup';
 import './fillDiagnosisPage.css';
 import { asRecord, readPath, type JsonRecord } from '../../../core/utils/record';
 

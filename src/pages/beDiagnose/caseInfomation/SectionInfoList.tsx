@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Config } from '../../../config';
+import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { ToastUtils } from '../../../core/utils/toast';
 import { listTileContent, NoDataDefault, sectionInfo, titleWidget, type SectionInfoProps } from '../../../core/widget/workWidgets';
@@ -30,11 +31,7 @@ export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
     let live = true;
     const patientId = readPath(record, 'patient', 'iPatientId');
 
-    const _aesSecret = (iCode: number, objData: unknown, strMessage?: string) => {
-      if (iCode !== 0) {
-        ToastUtils.success(strMessage ?? '');
-        return;
-      }
+    const _aesSecret = (objData: unknown) => {
       const key = configuredViewerKey(Config.viewerKey);
       let p: string | undefined;
       if (key) {
@@ -69,22 +66,14 @@ export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
       setSlideCards((old) => [...old, ...cards]);
     };
 
-    const _imageSecret = (iCode: number, objData: unknown, strMessage?: string) => {
-      if (iCode !== 0) {
-        ToastUtils.success(strMessage ?? '');
-        return;
-      }
+    const _imageSecret = (objData: unknown) => {
       const rows = listOf(objData);
       setAttachmentRows((old) => [...old, ...rows]);
     };
 
-    const load = async (type: '0' | '1', handle: (iCode: number, objData: unknown, strMessage?: string) => void) => {
-      try {
-        const res = await XHttp.get(SLIDE_DOCS, { iPatientId: patientId, iSlideDocumentType: type });
-        if (live) handle(res.iCode, res.objData, res.strMessage);
-      } catch (e) {
-        console.log('请求异常', e);
-      }
+    const load = async (type: '0' | '1', handle: (objData: unknown) => void) => {
+      const res = await answerOf(XHttp.get(SLIDE_DOCS, { iPatientId: patientId, iSlideDocumentType: type }), { wanted: () => live });
+      if (res) handle(res.objData);
     };
     const _requestGetSliderInfo = () => load('1', _aesSecret);
     const _requestGetImageInfo = () => load('0', _imageSecret);

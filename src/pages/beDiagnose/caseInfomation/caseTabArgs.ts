@@ -1,6 +1,7 @@
-import type { CaseRecord } from './patientLookup';
+import type { JsonRecord } from '../../../core/utils/record';
 
-export type { CaseRecord };
+/** A case record: plain JSON as received. */
+export type CaseRecord = JsonRecord;
 
 /** The arguments of the case routes. */
 export interface CasePageArgs {

@@ -1,0 +1,49 @@
+import { SPUtils } from '../../utils/spUtils';
+import { isAbsent, isRecord, readPath, type JsonRecord } from '../utils/record';
+import { answerOf, logFailure, type AnswerOptions } from './answer';
+import { XHttp } from './http';
+
+export const PATIENT_LOOKUP_PATH = '/Velmora/patient/selectPatientReceiveByPatient';
+
+/**
+ * The case records of one patient as assigned to experts, asked with the signed-in user's id;
+ * `iState` 1 waiting, 2 diagnosed, 0 any. Completes with the entries of `objData` (none when it
+ * is no list), or with nothing once a refusal or failure has been handled as `opts` says.
+ */
+export async function selectPatientReceiveByPatient(iPatientId: unknown, iState: number, opts?: AnswerOptions): Promise<unknown[] | undefined> {
+  const res = await answerOf(XHttp.get(PATIENT_LOOKUP_PATH, { iPatientId, iUserId: SPUtils.getUserId(), iState }), opts);
+  if (!res) return undefined;
+  return Array.isArray(res.objData) ? res.objData : [];
+}
+
+/**
+ * The look-up of a case tab opened with only the patient id: the waiting entry assigned to the
+ * signed-in expert. Completes with nothing when refused (after the toast), when no entry
+ * matches, or when the request fails ("请求异常" printed).
+ */
+export async function requestPatientInfo(iPatientId: unknown): Promise<JsonRecord | undefined> {
+  const userId = SPUtils.getUserId();
+  const entries = await selectPatientReceiveByPatient(iPatientId, 1);
+  return entries?.find((r): r is JsonRecord => isRecord(r) && readPath(r, 'receiveUser', 'iUserId') === userId);
+}
+
+/**
+ * The look-up of a tap on a list row: the first entry of the row's patient in `iState`.
+ * Completes with nothing when the row has no patient id or the answer no entry (both printed
+ * after "请求异常"), when refused (after the toast), or when the request fails.
+ */
+export async function requestRowCase(row: unknown, iState: number): Promise<JsonRecord | undefined> {
+  const iPatientId = readPath(row, 'patient', 'iPatientId');
+  if (isAbsent(iPatientId)) {
+    logFailure('病例没有 iPatientId');
+    return undefined;
+  }
+  const entries = await selectPatientReceiveByPatient(iPatientId, iState);
+  if (!entries) return undefined;
+  const first = entries[0];
+  if (!isRecord(first)) {
+    logFailure('没有找到病例');
+    return undefined;
+  }
+  return first;
+}
