@@ -23,3 +23,9 @@ export const caseTitleInfo2: ReadonlyMap<string, string> = new Map([
   ['strMedicalHistory', '病史'],
   ['strRemark', '备注'],
 ]);
+
+/** The two case lines above a case tab's own content: patient key to label. */
+export const caseRows: ReadonlyMap<string, string> = new Map([
+  ['strDiagnosistNum', '病理号'],
+  ['strPatientName', '病人姓名'],
+]);

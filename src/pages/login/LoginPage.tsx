@@ -9,6 +9,7 @@ import { ToastUtils } from '../../core/utils/toast';
 import { Utils } from '../../core/utils/utils';
 import { showLoadingDialog, WaveSpinner } from '../../core/widget/loading';
 import { useI18n } from '../../generated/i18n';
+import { DEFAULT_SERVER_NAME } from '../../res/serverInfo';
 import { useBackHandler } from '../../router/pageContext';
 import { XRouter } from '../../router/router';
 import { Store } from '../../utils/provider';
@@ -16,7 +17,6 @@ import { SPUtils } from '../../utils/spUtils';
 import './loginPage.css';
 import { isRecord } from '../../core/utils/record';
 
-const DEFAULT_SERVER_NAME = '栖禾服务器';
 const AGREE_NOTICE = '请先阅读并同意用户协议与隐私政策';
 
 

@@ -8,14 +8,13 @@ import { isEnvelope, XHttp, type Envelope } from '../../core/http/http';
 import { ToastUtils } from '../../core/utils/toast';
 import { AppBar } from '../../core/widget/AppBar';
 import { showDialog, useDialogClose } from '../../core/widget/overlay';
+import { DEFAULT_SERVER_NAME } from '../../res/serverInfo';
 import { usePageEntry } from '../../router/pageContext';
 import { XRouter } from '../../router/router';
 import { SPUtils } from '../../utils/spUtils';
 import { validServerRoot } from './serverRoot';
 import './serverPicker.css';
 import { isRecord } from '../../core/utils/record';
-
-const DEFAULT_SERVER_NAME = '栖禾服务器';
 
 type Json = Record<string, unknown>;
 

@@ -10,6 +10,7 @@ import { showCommonWordsDialog } from '../../../core/widget/CommonWordsDialog';
 import { showInputDialog, showSureTipDialog } from '../../../core/widget/customDialog';
 import { showReferenceCaseDialog } from '../../../core/widget/diagnosisDialogs';
 import { listTileContent, titleWidget } from '../../../core/widget/workWidgets';
+import { caseRows } from '../../../res/caseInfo';
 import { usePageEntry } from '../../../router/pageContext';
 import { XRouter } from '../../../router/router';
 import { SPUtils } from '../../../utils/spUtils';
@@ -46,12 +47,6 @@ const viewer = () => (viewerClient ??= new ViewerClient());
 
 const DELETE_ICON = '/assets/images/deleteImg/icon_deleteImg.png';
 const ADD_ICON = '/assets/images/addImg/icon_addImg.png';
-
-/** Patient key → label of the two case rows. */
-const caseRows = new Map([
-  ['strDiagnosistNum', '病理号'],
-  ['strPatientName', '病人姓名'],
-]);
 
 type Action = 'save' | 'confirm' | 'back';
 

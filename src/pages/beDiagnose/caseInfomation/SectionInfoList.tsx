@@ -4,6 +4,7 @@ import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { ToastUtils } from '../../../core/utils/toast';
 import { listTileContent, NoDataDefault, sectionInfo, titleWidget, type SectionInfoProps } from '../../../core/widget/workWidgets';
+import { caseRows } from '../../../res/caseInfo';
 import { XRouter } from '../../../router/router';
 import { SPUtils } from '../../../utils/spUtils';
 import type { CaseTabProps } from './caseTabArgs';
@@ -14,12 +15,6 @@ import './sectionInfoList.css';
 import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
 
 const SLIDE_DOCS = '/Velmora/slideDocument/selectSlideDocumentByPatient';
-
-/** The two case lines: row key to label. */
-const caseRows: ReadonlyMap<string, string> = new Map([
-  ['strDiagnosistNum', '病理号'],
-  ['strPatientName', '病人姓名'],
-]);
 
 /** The tab "切片&附件": the slide cards with their viewer links, and the attachments. */
 export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
