@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
-import { XHttp, type Envelope } from '../../../core/http/http';
-import { keepPatientShots, slidePath, ViewerClient, VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
-import { buildPhraseTree, type PhraseNode } from '../../../core/utils/commonWordTree';
+import { answerOf } from '../../../core/http/answer';
+import { XHttp } from '../../../core/http/http';
+import { VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
 import { sanitizeHtml } from '../../../core/utils/html';
+import { asRecord, readPath, textOf, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/utils/toast';
 import { openBottomSheet } from '../../../core/widget/BottomSheetWidget';
 import { showCommonWordsDialog } from '../../../core/widget/CommonWordsDialog';
@@ -22,18 +23,16 @@ import {
   confirmBody,
   confirmCheck,
   draftBody,
-  earlierOpinions,
   insertText,
   MAX_SHOTS,
   OPINION_MAX,
   overlayNames,
-  pickDraft,
   saveDraftCheck,
   senderInfo,
 } from './fillDiagnosis';
-import { requestPatientInfo } from '../../../core/http/patientLookup';
+import { useCaseRecord } from './useCaseRecord';
+import { useFillDiagnosisLoads, viewer } from './useFillDiagnosisLoads';
 import './fillDiagnosisPage.css';
-import { asRecord, readPath, type JsonRecord } from '../../../core/utils/record';
 
 export interface FillDiagnosisPageProps {
   /** The tab's own copy of the case record; empty when only the patient id is known. */
@@ -41,26 +40,30 @@ export interface FillDiagnosisPageProps {
   iPatientId?: number;
 }
 
-/** The tab's own client of the slide-viewer service, created on its first request. */
-let viewerClient: ViewerClient | undefined;
-const viewer = () => (viewerClient ??= new ViewerClient());
-
 const DELETE_ICON = '/assets/images/deleteImg/icon_deleteImg.png';
 const ADD_ICON = '/assets/images/addImg/icon_addImg.png';
+
+/** The tab's record while the look-up by patient id has not found one. */
+const NO_RECORD: JsonRecord = {};
 
 type Action = 'save' | 'confirm' | 'back';
 
 /** The diagnosis-entry tab: the opinion with phrases, case sections and screenshots, and its actions. */
 export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) {
   const entry = usePageEntry();
-  const [record, setRecord] = useState<JsonRecord>(() => asRecord(info));
+  const caseRecord = useCaseRecord(info, iPatientId);
+  const record = caseRecord ?? NO_RECORD;
   const [userInfo] = useState(() => SPUtils.getUserRecord());
   const [iDiagnosisId, setIDiagnosisId] = useState(0);
   const [opinion, setOpinion] = useState('');
-  const [listSlide, setListSlide] = useState<string[]>([]);
   const [chosenImgs, setChosenImgs] = useState<Screenshot[]>([]);
-  const [historyList, setHistoryList] = useState<JsonRecord[]>([]);
-  const [phraseTree, setPhraseTree] = useState<PhraseNode[]>([]);
+  const { phraseTree, historyList, listSlide } = useFillDiagnosisLoads(caseRecord, {
+    onDraft: (draft) => {
+      if (typeof draft.iDiagnosisId === 'number') setIDiagnosisId(draft.iDiagnosisId);
+      setOpinion(textOf(draft.strDiagnosisResult));
+    },
+    onShots: (shots) => setChosenImgs((prev) => [...prev, ...shots]),
+  });
   const [busy, setBusy] = useState<Record<Action, boolean>>({ save: false, confirm: false, back: false });
   const running = useRef<Record<Action, boolean>>({ save: false, confirm: false, back: false });
   const alive = useRef(true);
@@ -78,114 +81,12 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     if (alive.current) setBusy((b) => ({ ...b, [a]: on }));
   };
 
-  useEffect(() => {
-    alive.current = true;
-    const userId = SPUtils.getUserId();
-
-    const _requestCommonWords = async () => {
-      try {
-        const res = await XHttp.get('/Velmora/commonWord/selectCommonWordByState', { iUserId: userId, iClient: '2', strCategoryName: '' });
-        if (!alive.current) return;
-        if (res.iCode === 0) setPhraseTree(buildPhraseTree(res.objData));
-        else ToastUtils.success(res.strMessage ?? '');
-      } catch (e) {
-        console.log('请求异常', e);
-      }
-    };
-
-    const _requestDiagnosisInfo = async (rec: JsonRecord) => {
-      try {
-        const res = await XHttp.get('/Velmora/diagnosis/selectDiagnosis', { iPatientReceiveId: rec.iPatientReceiveId });
-        if (!alive.current) return;
-        if (res.iCode !== 0) {
-          ToastUtils.success(res.strMessage ?? '');
-          return;
-        }
-        const draft = pickDraft(res.objData);
-        if (!draft) return;
-        if (typeof draft.iDiagnosisId === 'number') setIDiagnosisId(draft.iDiagnosisId);
-        setOpinion(draft.strDiagnosisResult === undefined || draft.strDiagnosisResult === null ? '' : String(draft.strDiagnosisResult));
-      } catch (e) {
-        console.log('请求异常', e);
-      }
-    };
-
-    // A failure of the viewer service changes nothing; it is only printed.
-    const _requestCasesImgs = async (slides: string[], patientId: unknown) => {
-      try {
-        const res = await viewer().post(VIEWER_PATHS.getCutImgBySlides, { listSlide: slides, listUser: [userId] });
-        if (!alive.current) return;
-        if (res.iCode !== 0) {
-          ToastUtils.success(res.strMessage ?? '');
-          return;
-        }
-        console.log('截图列表');
-        console.log(JSON.stringify(res));
-        const kept = keepPatientShots(res.objData, patientId, true);
-        setChosenImgs((prev) => [...prev, ...kept]);
-      } catch (e) {
-        console.log('请求异常', e);
-      }
-    };
-
-    const _requestGetSliderInfo = async (rec: JsonRecord) => {
-      const patientId = readPath(rec, 'patient', 'iPatientId');
-      let slides: string[];
-      try {
-        const res = await XHttp.get('/Velmora/slideDocument/selectSlideDocumentByPatient', { iPatientId: patientId, iSlideDocumentType: '1' });
-        if (!alive.current) return;
-        if (res.iCode !== 0) {
-          ToastUtils.success(res.strMessage ?? '');
-          return;
-        }
-        const list = Array.isArray(res.objData) ? res.objData : [];
-        if (list.length === 0) return;
-        slides = list.map((d) => slidePath(asRecord(d)));
-        setListSlide(slides);
-      } catch (e) {
-        console.log('请求异常', e);
-        return;
-      }
-      void _requestCasesImgs(slides, patientId);
-    };
-
-    const _requestAllPatientReceived = async (rec: JsonRecord) => {
-      try {
-        const res = await XHttp.get('/Velmora/patient/selectPatientReceiveByPatient', { iPatientId: readPath(rec, 'patient', 'iPatientId'), iUserId: userId, iState: 0 });
-        if (!alive.current) return;
-        if (res.iCode !== 0) {
-          ToastUtils.success(res.strMessage ?? '');
-          return;
-        }
-        const list = earlierOpinions(res.objData);
-        if (list) setHistoryList(list);
-      } catch (e) {
-        console.log('请求异常', e);
-      }
-    };
-
-    const startLoads = (rec: JsonRecord) => {
-      void _requestCommonWords();
-      void _requestDiagnosisInfo(rec);
-      void _requestGetSliderInfo(rec);
-      void _requestAllPatientReceived(rec);
-    };
-
-    const given = asRecord(info);
-    if (Object.keys(given).length > 0) startLoads(given);
-    else {
-      void requestPatientInfo(iPatientId).then((rec) => {
-        if (!rec || !alive.current) return;
-        setRecord(rec);
-        startLoads(rec);
-      });
-    }
-    return () => {
+  useEffect(
+    () => () => {
       alive.current = false;
-    };
-    // The loads run once per tab; a rebuilt tab with new props only redraws.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [],
+  );
 
   const closeKeyboard = () => {
     const active = document.activeElement as HTMLElement | null;
@@ -239,35 +140,24 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     }
     setRunning('save', true);
     try {
-      const res = await XHttp.postData('/Velmora/diagnosis/saveDraft', draftBody(id, rec, SPUtils.getUserId(), text));
-      if (res.iCode === 0) {
+      const res = await answerOf(XHttp.postData('/Velmora/diagnosis/saveDraft', draftBody(id, rec, SPUtils.getUserId(), text)));
+      if (res) {
         ToastUtils.success('已保存草稿');
         const saved = readPath(res.objData, 'iDiagnosisId');
         if (typeof saved === 'number' && alive.current) setIDiagnosisId(saved);
-      } else ToastUtils.success(res.strMessage ?? '');
-    } catch (e) {
-      console.log('请求异常', e);
+      }
     } finally {
       setRunning('save', false);
     }
   };
 
   const _requestAddCaseImgs = async (slides: string[], names: string[]) => {
-    try {
-      const res = await viewer().post(VIEWER_PATHS.setPathologyImg, { listSlide: slides, listPathologyImg: names });
-      if (res.iCode === 0) console.log('添加病理图片成功');
-      else ToastUtils.success(res.strMessage ?? '');
-    } catch (e) {
-      console.log('请求异常', e);
-    }
+    const res = await answerOf(viewer().post(VIEWER_PATHS.setPathologyImg, { listSlide: slides, listPathologyImg: names }));
+    if (res) console.log('添加病理图片成功');
   };
 
-  /** After a confirmation or return: on success the case page closes and the lists reload. */
-  const closeCase = (res: Envelope, done: string) => {
-    if (res.iCode !== 0) {
-      ToastUtils.success(res.strMessage ?? '');
-      return;
-    }
+  /** After a confirmation or return that succeeded: the case page closes and the lists reload. */
+  const closeCase = (done: string) => {
     ToastUtils.success(done);
     XRouter.popEntry(entry.id);
     XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
@@ -277,14 +167,11 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     if (running.current.confirm) return;
     setRunning('confirm', true);
     const { iDiagnosisId: id, record: rec, opinion: text, listSlide: slides, chosenImgs: chosen } = latest.current;
-    const sent = XHttp.postJson('/Velmora/diagnosis/confirmDiagnosis', confirmBody(id, rec, SPUtils.getUserId(), text));
+    const sent = answerOf(XHttp.postJson('/Velmora/diagnosis/confirmDiagnosis', confirmBody(id, rec, SPUtils.getUserId(), text)));
     // The feature images go once the confirmation has left, whatever its answer.
     setTimeout(() => void _requestAddCaseImgs(slides, overlayNames(chosen)), 0);
     try {
-      const res = await sent;
-      closeCase(res, '已诊断');
-    } catch (e) {
-      console.log('请求异常', e);
+      if (await sent) closeCase('已诊断');
     } finally {
       setRunning('confirm', false);
     }
@@ -305,10 +192,8 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     if (running.current.back) return;
     setRunning('back', true);
     try {
-      const res = await XHttp.postJson('/Velmora/diagnosis/backPatient', backBody(latest.current.record, SPUtils.getUserId(), reason));
-      closeCase(res, '退回成功');
-    } catch (e) {
-      console.log('请求异常', e);
+      const res = await answerOf(XHttp.postJson('/Velmora/diagnosis/backPatient', backBody(latest.current.record, SPUtils.getUserId(), reason)));
+      if (res) closeCase('退回成功');
     } finally {
       setRunning('back', false);
     }
