@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { GeneratedLocalizationsDelegate, I18nContext, resolveLocale } from '../generated/i18n';
 import { onAppExit } from '../platform/app';
 import { deviceLocale } from '../platform/device';
 import { lockPortrait } from '../platform/orientation';
-import { cssColor, type MaterialColor } from '../res/color';
+import { themeVars } from '../res/color';
 import { Navigator, preloadPages } from '../router/routeMap';
 import { PageOverlays } from '../core/widget/overlay';
 import { useModel } from '../utils/provider';
@@ -21,21 +21,6 @@ declare module 'react' {
       'ion-app': React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement>;
     }
   }
-}
-
-/** Ionic colour variables of a swatch: primary = its main colour (the accent is the same). */
-export function themeVars(swatch: MaterialColor): CSSProperties {
-  const main = cssColor(swatch.value);
-  const rgb = [(swatch.value >> 16) & 0xff, (swatch.value >> 8) & 0xff, swatch.value & 0xff].join(', ');
-  return {
-    '--ion-color-primary': main,
-    '--ion-color-primary-rgb': rgb,
-    '--ion-color-primary-contrast': '#ffffff',
-    '--ion-color-primary-contrast-rgb': '255, 255, 255',
-    '--ion-color-primary-shade': cssColor(swatch.shades[700]),
-    '--ion-color-primary-tint': cssColor(swatch.shades[300]),
-    '--app-accent': main,
-  } as CSSProperties;
 }
 
 export function MyApp() {
