@@ -36,7 +36,7 @@ export function MyApp() {
   useEffect(() => {
     lockPortrait();
     document.title = '栖禾会诊';
-  });
+  }, []);
   const texts = useMemo(() => GeneratedLocalizationsDelegate.load(resolveLocale(localeModel.getLocale(), deviceLocale())), [localeModel]);
 
   if (ended) {
