@@ -4,7 +4,8 @@ import { onAppExit } from '../platform/app';
 import { deviceLocale } from '../platform/device';
 import { lockPortrait } from '../platform/orientation';
 import { themeVars } from '../res/color';
-import { Navigator, preloadPages } from '../router/routeMap';
+import { Navigator } from '../router/Navigator';
+import { preloadPages } from '../router/routeMap';
 import { PageOverlays } from '../core/widget/overlay';
 import { useModel } from '../utils/provider';
 
