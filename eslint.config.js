@@ -42,7 +42,8 @@ export default tseslint.config(
           zones: [
             { target: './src/core', from: './src/pages', message: 'core never imports pages.' },
             { target: './src/pages', from: './src/init', message: 'pages never import start-up modules.' },
-            { target: './server/routes', from: './server/standin.ts', message: 'routes import the registry, never the server.' },
+            // Their tests may start the stand-in.
+            { target: './server/routes/**/!(*.test).ts', from: './server/standin.ts', message: 'routes import the registry, never the server.' },
           ],
         },
       ],
