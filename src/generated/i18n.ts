@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Locale } from '../utils/provider';
+import type { Locale } from '../res/locale';
 
 /** The four sign-in texts (and one unused), in English; the Chinese set overrides every key. */
 export class I18n {

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { GeneratedLocalizationsDelegate, I18nContext, resolveLocale } from '../generated/i18n';
 import { onAppExit } from '../platform/app';
 import { deviceLocale } from '../platform/device';
 import { lockPortrait } from '../platform/orientation';
-import { cssColor, type MaterialColor } from '../res/color';
-import { Navigator, preloadPages } from '../router/routeMap';
+import { themeVars } from '../res/color';
+import { Navigator } from '../router/Navigator';
+import { preloadPages } from '../router/routeMap';
 import { PageOverlays } from '../core/widget/overlay';
 import { useModel } from '../utils/provider';
 
@@ -23,21 +24,6 @@ declare module 'react' {
   }
 }
 
-/** Ionic colour variables of a swatch: primary = its main colour (the accent is the same). */
-export function themeVars(swatch: MaterialColor): CSSProperties {
-  const main = cssColor(swatch.value);
-  const rgb = [(swatch.value >> 16) & 0xff, (swatch.value >> 8) & 0xff, swatch.value & 0xff].join(', ');
-  return {
-    '--ion-color-primary': main,
-    '--ion-color-primary-rgb': rgb,
-    '--ion-color-primary-contrast': '#ffffff',
-    '--ion-color-primary-contrast-rgb': '255, 255, 255',
-    '--ion-color-primary-shade': cssColor(swatch.shades[700]),
-    '--ion-color-primary-tint': cssColor(swatch.shades[300]),
-    '--app-accent': main,
-  } as CSSProperties;
-}
-
 export function MyApp() {
   const theme = useModel('appTheme');
   const localeModel = useModel('localeModel');
@@ -51,7 +37,7 @@ export function MyApp() {
   useEffect(() => {
     lockPortrait();
     document.title = '栖禾会诊';
-  });
+  }, []);
   const texts = useMemo(() => GeneratedLocalizationsDelegate.load(resolveLocale(localeModel.getLocale(), deviceLocale())), [localeModel]);
 
   if (ended) {

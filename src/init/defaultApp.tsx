@@ -8,10 +8,13 @@ import { XRouter } from '../router/router';
 import { Store } from '../utils/provider';
 import { SPUtils } from '../utils/spUtils';
 import { XEvent } from '../core/utils/event';
-import { AppInit } from './appInit';
+import { reportError } from './errorReport';
 import { MyApp } from './MyApp';
 
 declare const __TEST_HOOKS__: boolean;
+
+/** An error of the view tree, reported with the component stack where it was thrown. */
+const reportViewError = (error: unknown, info: { componentStack?: string }) => reportError(error, info.componentStack);
 
 export const DefaultApp = {
   run(): Promise<void> {
@@ -20,9 +23,9 @@ export const DefaultApp = {
     return opening.then(() => {
       const el = document.getElementById('root')!;
       const root = createRoot(el, {
-        onUncaughtError: (error, info) => AppInit.reportErrorAndLog(AppInit.makeDetails((error as Error)?.stack, error, info.componentStack)),
-        onCaughtError: (error, info) => AppInit.reportErrorAndLog(AppInit.makeDetails((error as Error)?.stack, error, info.componentStack)),
-        onRecoverableError: (error, info) => AppInit.reportErrorAndLog(AppInit.makeDetails((error as Error)?.stack, error, info.componentStack)),
+        onUncaughtError: reportViewError,
+        onCaughtError: reportViewError,
+        onRecoverableError: reportViewError,
       });
       root.render(Store.init(ToastUtils.init(<MyApp />)));
       XHttp.getInstance(SPUtils.getServerURL() ?? Config.defaultServerRoot);

@@ -66,3 +66,18 @@ export function cssColor(argb: number): string {
 
 /** Title style of the app bars. */
 export const navTittleStyle: CSSProperties = Object.freeze({ color: '#ffffff', fontSize: 18, fontWeight: 700 });
+
+/** Ionic colour variables of a swatch: primary = its main colour (the accent is the same). */
+export function themeVars(swatch: MaterialColor): CSSProperties {
+  const main = cssColor(swatch.value);
+  const rgb = [(swatch.value >> 16) & 0xff, (swatch.value >> 8) & 0xff, swatch.value & 0xff].join(', ');
+  return {
+    '--ion-color-primary': main,
+    '--ion-color-primary-rgb': rgb,
+    '--ion-color-primary-contrast': '#ffffff',
+    '--ion-color-primary-contrast-rgb': '255, 255, 255',
+    '--ion-color-primary-shade': cssColor(swatch.shades[700]),
+    '--ion-color-primary-tint': cssColor(swatch.shades[300]),
+    '--app-accent': main,
+  } as CSSProperties;
+}

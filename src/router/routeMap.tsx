@@ -1,153 +1,62 @@
-import { Component, createElement, lazy, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { SplashPage } from '../init/SplashPage';
-import { PageOverlays } from '../core/widget/overlay';
-import { PageContext } from './pageContext';
-import { XRouter, type Layer, type RouteEntry } from './router';
-import './navigator.css';
+import { WEB_ROUTE, XRouter } from './router';
 
-type Page = ComponentType<Record<string, never>>;
-/** A page loaded on first use; Ionic's setup comes first, with the first such page. */
-const page = (load: () => Promise<Page>): Page => lazy(() => import('../init/ionicSetup').then(load).then((c) => ({ default: c })));
+export type Page = ComponentType<Record<string, never>>;
+type Loader = () => Promise<Page>;
+
+/**
+ * Loaders of the lazily loaded pages by route path: the table's in table order
+ * ("/screenShotSel-Page" has no page: the chooser is pushed directly), then the in-app web page.
+ */
+const LOADERS: Record<string, Loader | null> = {
+  '/main-home-page': () => import('../pages/index/MainHomePage').then((m) => m.MainHomePage),
+  '/login-page': () => import('../pages/login/LoginPage').then((m) => m.LoginPage),
+  '/ChangePsd-page': () => import('../pages/login/ChangePhonePage').then((m) => m.ChangePhonePage),
+  '/trueChangePsd-page': () => import('../pages/login/TrueChangePsdPage').then((m) => m.TrueChangePsdPage),
+  '/beDiagnose-Page': () => import('../pages/beDiagnose/BeDiagnosePage').then((m) => m.BeDiagnosePage),
+  '/didDiagnose-Page': () => import('../pages/didDiagnosed/DidDiagnosedPage').then((m) => m.DidDiagnosedPage),
+  '/returnCases-Page': () => import('../pages/returnCases/ReturnCasesPage').then((m) => m.ReturnCasesPage),
+  '/leaveWords-Page': () => import('../pages/leaveWords/LeaveWordsListPage').then((m) => m.LeaveWordsListPage),
+  '/commonWords-Page': () => import('../pages/CommonWords/CommonWordsPage').then((m) => m.CommonWordsPage),
+  '/diagnosticReport-Page': () => import('../pages/diagnosticReport/DiagnosticsReportPage').then((m) => m.DiagnosticsReportPage),
+  '/caseInfomation-Page': () => import('../pages/beDiagnose/caseInfomation/CaseInfomationPage').then((m) => m.CaseInfomationPage),
+  '/didDiagnosedDetail-Page': () => import('../pages/didDiagnosed/didDiagnosedDetail/DidDiagnosedDetailPage').then((m) => m.DidDiagnosedDetailPage),
+  '/userSet-Page': () => import('../pages/login/UserSetPage').then((m) => m.UserSetPage),
+  '/addMedicalAdvice-Page': () => import('../pages/beDiagnose/caseInfomation/AddMedicalAdvicePage').then((m) => m.AddMedicalAdvicePage),
+  '/turnDiagnose-Page': () => import('../pages/beDiagnose/caseInfomation/TurnDiagnosePage').then((m) => m.TurnDiagnosePage),
+  '/aboutUs-Page': () => import('../pages/login/AboutUsPage').then((m) => m.AboutUsPage),
+  '/screenShotSel-Page': null,
+  '/privacyPolicy-Page': () => import('../pages/login/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
+  '/SelectServer-Page': () => import('../pages/login/ServerPicker').then((m) => m.ServerPicker),
+  [WEB_ROUTE]: () => import('../core/widget/webview/WebViewPage').then((m) => m.WebViewPage),
+};
+
+/** The main pages, preloaded. */
+const PRELOADED = ['/main-home-page', '/login-page', '/beDiagnose-Page', '/caseInfomation-Page', WEB_ROUTE];
+
+/** Ionic's setup, loaded with the first lazily loaded page. */
+const ionicSetup = () => import('../init/ionicSetup');
+
+/** A page loaded on first use; Ionic's setup comes first. */
+const lazyPage = (load: Loader): Page => lazy(() => ionicSetup().then(load).then((c) => ({ default: c })));
+
+const PAGES = new Map<string, Page | null>([['/', SplashPage], ...Object.entries(LOADERS).map(([name, load]): [string, Page | null] => [name, load && lazyPage(load)])]);
 
 /** Route paths and their pages, in table order. "/screenShotSel-Page" has no page. */
-export const RouterMap: [string, Page | null][] = [
-  ['/', SplashPage],
-  ['/main-home-page', page(() => import('../pages/index/MainHomePage').then((m) => m.MainHomePage))],
-  ['/login-page', page(() => import('../pages/login/LoginPage').then((m) => m.LoginPage))],
-  ['/ChangePsd-page', page(() => import('../pages/login/ChangePhonePage').then((m) => m.ChangePhonePage))],
-  ['/trueChangePsd-page', page(() => import('../pages/login/TrueChangePsdPage').then((m) => m.TrueChangePsdPage))],
-  ['/beDiagnose-Page', page(() => import('../pages/beDiagnose/BeDiagnosePage').then((m) => m.BeDiagnosePage))],
-  ['/didDiagnose-Page', page(() => import('../pages/didDiagnosed/DidDiagnosedPage').then((m) => m.DidDiagnosedPage))],
-  ['/returnCases-Page', page(() => import('../pages/returnCases/ReturnCasesPage').then((m) => m.ReturnCasesPage))],
-  ['/leaveWords-Page', page(() => import('../pages/leaveWords/LeaveWordsListPage').then((m) => m.LeaveWordsListPage))],
-  ['/commonWords-Page', page(() => import('../pages/CommonWords/CommonWordsPage').then((m) => m.CommonWordsPage))],
-  ['/diagnosticReport-Page', page(() => import('../pages/diagnosticReport/DiagnosticsReportPage').then((m) => m.DiagnosticsReportPage))],
-  ['/caseInfomation-Page', page(() => import('../pages/beDiagnose/caseInfomation/CaseInfomationPage').then((m) => m.CaseInfomationPage))],
-  ['/didDiagnosedDetail-Page', page(() => import('../pages/didDiagnosed/didDiagnosedDetail/DidDiagnosedDetailPage').then((m) => m.DidDiagnosedDetailPage))],
-  ['/userSet-Page', page(() => import('../pages/login/UserSetPage').then((m) => m.UserSetPage))],
-  ['/addMedicalAdvice-Page', page(() => import('../pages/beDiagnose/caseInfomation/AddMedicalAdvicePage').then((m) => m.AddMedicalAdvicePage))],
-  ['/turnDiagnose-Page', page(() => import('../pages/beDiagnose/caseInfomation/TurnDiagnosePage').then((m) => m.TurnDiagnosePage))],
-  ['/aboutUs-Page', page(() => import('../pages/login/AboutUsPage').then((m) => m.AboutUsPage))],
-  ['/screenShotSel-Page', null],
-  ['/privacyPolicy-Page', page(() => import('../pages/login/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage))],
-  ['/SelectServer-Page', page(() => import('../pages/login/ServerPicker').then((m) => m.ServerPicker))],
-];
-
-const WebViewPage = page(() => import('../core/widget/webview/WebViewPage').then((m) => m.WebViewPage));
+export const RouterMap: [string, Page | null][] = [...PAGES].filter(([name]) => name !== WEB_ROUTE);
 
 XRouter.table = new Set(RouterMap.filter(([, p]) => p).map(([name]) => name));
 
-/** Keeps the page alive when its content throws; the error capture has reported it. */
-class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
-const PAGES = new Map(RouterMap.filter(([, p]) => p) as [string, Page][]);
-
-/** The page of a route: one of the table, the web page, or one constructed directly. */
-function PageBody({ entry }: { entry: RouteEntry }) {
-  if (entry.page) return createElement(entry.page.component, entry.page.props);
-  if (entry.name === '/web') return <WebViewPage {...((entry.args ?? {}) as Record<string, never>)} />;
-  const page = PAGES.get(entry.name);
-  return page ? createElement(page) : null;
-}
-
-const SLIDE = { duration: 500, easing: 'cubic-bezier(0.4, 0.0, 0.2, 1.0)' };
-const IOS = { duration: 540, easing: 'cubic-bezier(0.32, 0.72, 0, 1)' };
-
-/** Keyframes of one layer's animation; closing runs the opening backwards. */
-export function getTransitions(anim: NonNullable<Layer['anim']>): { frames: Keyframe[]; timing: KeyframeAnimationOptions } {
-  const base = anim.transition === 'ios' ? IOS : SLIDE;
-  const reverse = anim.kind === 'exit' || anim.kind === 'under-exit';
-  const timing: KeyframeAnimationOptions = { ...base, fill: 'both', direction: reverse ? 'reverse' : 'normal' };
-  if (anim.kind === 'enter' || anim.kind === 'exit') {
-    const frames: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
-    if (anim.transition === 'ios') {
-      frames[0].boxShadow = '0 0 0 rgba(0,0,0,0)';
-      frames[1].boxShadow = '-4px 0 12px rgba(0,0,0,0.12)';
-    }
-    return { frames, timing };
-  }
-  // The page below: still for the table's slide, partly left for the iOS-style one.
-  if (anim.transition === 'ios') {
-    return { frames: [{ transform: 'translateX(0)', filter: 'brightness(1)' }, { transform: 'translateX(-33%)', filter: 'brightness(0.9)' }], timing };
-  }
-  return { frames: [{ transform: 'none' }, { transform: 'none' }], timing };
-}
-
-function PageLayer({ layer, hidden, z }: { layer: Layer; hidden: boolean; z: number }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const { entry, anim } = layer;
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || !anim) return;
-    const { frames, timing } = getTransitions(anim);
-    const a = el.animate(frames, timing);
-    const done = () => XRouter.animationDone(entry.id, anim.token);
-    a.onfinish = () => {
-      done();
-      a.cancel();
-    };
-    return () => {
-      if (a.playState !== 'finished') {
-        a.onfinish = null;
-        a.cancel();
-      }
-    };
-  }, [anim, entry.id]);
-  return (
-    <div
-      ref={ref}
-      className={`ion-page xroute${hidden ? ' ion-page-hidden' : ''}${layer.leaving ? ' xroute-leaving' : ''}`}
-      data-route={entry.name || 'page'}
-      style={{ zIndex: z }}
-      aria-hidden={hidden || layer.leaving || undefined}
-    >
-      <PageContext.Provider value={entry}>
-        <PageBoundary>
-          <Suspense fallback={null}>
-            <PageBody entry={entry} />
-          </Suspense>
-        </PageBoundary>
-        <PageOverlays pageId={entry.id} />
-      </PageContext.Provider>
-    </div>
-  );
+/** The page of a route path: one of the table, or the in-app web page of "/web". */
+export function routePage(name: string): Page | undefined {
+  return PAGES.get(name) ?? undefined;
 }
 
 /** Loads the main pages in the background once the first screen is up, so pushes never wait. */
 export function preloadPages(): void {
-  const loaders = [
-    () => import('../pages/index/MainHomePage'),
-    () => import('../pages/login/LoginPage'),
-    () => import('../pages/beDiagnose/BeDiagnosePage'),
-    () => import('../pages/beDiagnose/caseInfomation/CaseInfomationPage'),
-    () => import('../core/widget/webview/WebViewPage'),
-  ];
-  void import('../init/ionicSetup').then(() => loaders.forEach((l) => void l().catch(() => undefined)), () => undefined);
-}
-
-/**
- * The page navigator. Every route of the stack stays mounted; the ones under the top are hidden
- * once a transition has ended, and shown under a route while it slides.
- */
-export function Navigator() {
-  useState(() => (XRouter.stack.length ? XRouter.top() : XRouter.start('/')));
-  const layers = useSyncExternalStore(XRouter.subscribe, () => XRouter.layers);
-  return (
-    <div className="xnavigator">
-      {layers.map((layer, i) => {
-        const last = i === layers.length - 1;
-        const above = layers[i + 1];
-        const shown = last || !!layer.anim || !!above?.anim;
-        return <PageLayer key={layer.entry.id} layer={layer} hidden={!shown} z={i + 1} />;
-      })}
-    </div>
+  void ionicSetup().then(
+    () => PRELOADED.forEach((name) => void LOADERS[name]?.().catch(() => undefined)),
+    () => undefined,
   );
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { materialColors, type MaterialColor } from '../res/color';
+import type { Locale } from '../res/locale';
 import { SPUtils } from './spUtils';
 
 /** A change-notifying state object. */
@@ -29,11 +30,6 @@ export class AppTheme extends ChangeNotifier {
     super();
     this.themeColor = color;
   }
-}
-
-export interface Locale {
-  languageCode: string;
-  countryCode?: string;
 }
 
 export class LocaleModel extends ChangeNotifier {

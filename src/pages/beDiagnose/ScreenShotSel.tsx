@@ -69,7 +69,7 @@ export function ScreenShotSel({ listSlide, iPatientId, chosenImgs }: ScreenShotS
     alive.current = true;
     const t = setTimeout(() => {
       setLoading(true);
-      // A failed request leaves the table as it is; the error capture reports it.
+      // A failed request leaves the table as it is; the failure is only printed.
       void reload().finally(() => alive.current && setLoading(false));
     }, 0);
     return () => {

@@ -1,5 +1,5 @@
 import { Utils } from '../../core/utils/utils';
-import type { FilterDef } from '../../core/widget/listFrame/ListFrame';
+import type { FilterDef } from '../../core/widget/listFrame/FilterHeader';
 import { readPath, textOf, type JsonRecord } from '../../core/utils/record';
 import { positionalOptions } from '../../core/widget/listFrame/sortCondition';
 import type { FilterMap } from '../../core/widget/listFrame/useListFrame';

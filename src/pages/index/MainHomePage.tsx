@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { ToastUtils } from '../../core/utils/toast';
 import { AppBar } from '../../core/widget/AppBar';
-import { themeVars } from '../../init/MyApp';
-import { APP_TEAL, createMaterialColor } from '../../res/color';
+import { APP_TEAL, createMaterialColor, themeVars } from '../../res/color';
 import { useBackHandler } from '../../router/pageContext';
 import { createBackPressGuard } from '../../core/utils/backPressGuard';
 import { HomeContent } from './HomeContent';

@@ -1,10 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import axios, { type AxiosInstance } from 'axios';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { Config } from '../../config';
 import { accepted } from '../../core/http/answer';
-import { isEnvelope, XHttp, type Envelope } from '../../core/http/http';
+import { DefaultServerClient } from '../../core/http/defaultServerClient';
+import { XHttp } from '../../core/http/http';
 import { ToastUtils } from '../../core/utils/toast';
 import { AppBar } from '../../core/widget/AppBar';
 import { showDialog, useDialogClose } from '../../core/widget/overlay';
@@ -18,39 +17,9 @@ import { isRecord } from '../../core/utils/record';
 
 type Json = Record<string, unknown>;
 
-/** Connect and receive budgets of the default server, in ms. */
-const CONNECT_MS = 10_000;
-const RECEIVE_MS = 8_000;
-
-let defaultServerClient: AxiosInstance | undefined;
-
-/**
- * The client of the built-in default server: fixed base address, no token, no logging, no
- * interceptors. A browser cannot time the connect apart from the receive, so the whole
- * exchange gets both budgets together.
- */
-function serverClient(): AxiosInstance {
-  return (defaultServerClient ??= axios.create({
-    baseURL: `${Config.defaultServerRoot}/Velmora-Server`,
-    timeout: CONNECT_MS + RECEIVE_MS,
-    responseType: 'json',
-  }));
-}
-
-/**
- * GET on the default server. A failure rejects with the path and the reason only (the query
- * may hold a server password) and is left to the application's error capture.
- */
-async function defaultServerGet(path: string, params?: Json): Promise<Envelope> {
-  let data: unknown;
-  try {
-    data = (await serverClient().get(path, { params })).data;
-  } catch (e) {
-    throw new Error(`默认服务器请求失败 ${path}: ${e instanceof Error ? e.message : String(e)}`);
-  }
-  if (!isEnvelope(data)) throw new Error(`默认服务器答复无效 ${path}`);
-  return data;
-}
+/** The page's own client of the default server, created on its first request. */
+let defaultServerClient: DefaultServerClient | undefined;
+const serverClient = () => (defaultServerClient ??= new DefaultServerClient());
 
 /** The bottom sheet with the wheel of server names; completes with the confirmed position. */
 function ServerWheel({ names, start }: { names: string[]; start: number }) {
@@ -100,8 +69,8 @@ export function ServerPicker() {
     // The list arrives before anything can be picked: the chosen name is still the stored one.
     const storedName = SPUtils.getServerName() ?? DEFAULT_SERVER_NAME;
     const _requestServerList = async () => {
-      console.log(serverClient().defaults.baseURL);
-      const res = await defaultServerGet('/Velmora/servermange/getServerManage');
+      console.log(serverClient().baseURL);
+      const res = await serverClient().get('/Velmora/servermange/getServerManage');
       if (!alive) return;
       if (!accepted(res)) return;
       const list = Array.isArray(res.objData) ? res.objData.filter(isRecord) : [];
@@ -138,7 +107,7 @@ export function ServerPicker() {
   };
 
   const _requestServerAddress = async (serverId: number) => {
-    const res = await defaultServerGet('/Velmora/servermange/getServerUrl', { iserverId: serverId, strserverPwd: password });
+    const res = await serverClient().get('/Velmora/servermange/getServerUrl', { iserverId: serverId, strserverPwd: password });
     console.log(JSON.stringify(res));
     if (!accepted(res)) return;
     const root = validServerRoot(res.objData);

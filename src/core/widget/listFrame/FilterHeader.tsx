@@ -1,0 +1,118 @@
+import { IonIcon } from '@ionic/react';
+import { caretDown, checkmark } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import { buildSortConditions, selectSortCondition, type SortCondition } from './sortCondition';
+
+/** One drop-down filter of the header: its key in the filter map, its options, rows shown. */
+export interface FilterDef {
+  key: string;
+  /** The header title until an option is chosen. */
+  title: string;
+  options: readonly (readonly [string, number])[];
+  /** Option rows the panel shows at most; longer lists scroll inside it. */
+  visibleRows: number;
+}
+
+/** The drop-down filter header as it is now: options, titles, the open panel. */
+export interface FilterHeaderState {
+  filters: readonly FilterDef[];
+  conditions: readonly SortCondition[][];
+  titles: readonly string[];
+  openIndex: number | null;
+  /** Fills the option lists (none chosen). */
+  loadOptions(): void;
+  /** Opens the panel of a filter, or closes it when it is the open one. */
+  toggle(filterIndex: number): void;
+  close(): void;
+  /** Selects the option alone, writes its name into the header and closes the panel. */
+  choose(filterIndex: number, optionIndex: number): void;
+}
+
+const OPTION_ROW_HEIGHT = 45;
+
+/**
+ * State of the drop-down filters given at first render. `onChoose` receives the filter's key and
+ * the chosen option's value.
+ */
+export function useFilterHeader(filters: readonly FilterDef[], onChoose: (key: string, value: number) => void): FilterHeaderState {
+  const [start] = useState(filters);
+  const [conditions, setConditions] = useState<SortCondition[][]>([]);
+  const [titles, setTitles] = useState(() => start.map((f) => f.title));
+  const [openIndex, setOpenIndex] = useState<number | null>(null);
+
+  const loadOptions = useCallback(() => setConditions(start.map((f) => buildSortConditions(f.options))), [start]);
+
+  const choose = (filterIndex: number, optionIndex: number) => {
+    const f = start[filterIndex];
+    const option = conditions[filterIndex]?.[optionIndex];
+    if (!f || !option) return;
+    setConditions((all) => all.map((l, i) => (i === filterIndex ? selectSortCondition(l, optionIndex) : l)));
+    setTitles((all) => all.map((t, i) => (i === filterIndex ? option.name : t)));
+    setOpenIndex(null);
+    onChoose(f.key, option.value);
+  };
+
+  return {
+    filters: start,
+    conditions,
+    titles,
+    openIndex,
+    loadOptions,
+    toggle: (i) => setOpenIndex((cur) => (cur === i ? null : i)),
+    close: () => setOpenIndex(null),
+    choose,
+  };
+}
+
+/** The row of filter titles, each with its caret; nothing when the page has no filters. */
+export function FilterHeader({ header }: { header: FilterHeaderState }) {
+  if (header.filters.length === 0) return null;
+  return (
+    <div className="xlf-header" role="tablist">
+      {header.titles.map((t, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={header.openIndex === i}
+          className={`xlf-header-item${header.openIndex === i ? ' xlf-header-open' : ''}`}
+          onClick={() => header.toggle(i)}
+        >
+          <span className="xlf-header-title">{t}</span>
+          <IonIcon icon={caretDown} className="xlf-header-caret" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The open filter's option panel over the list, with the mask that closes it. */
+export function FilterPanel({ header }: { header: FilterHeaderState }) {
+  const { openIndex } = header;
+  const open = openIndex !== null ? header.filters[openIndex] : undefined;
+  if (!open || openIndex === null) return null;
+  return (
+    <div className="xlf-overlay">
+      <div className="xlf-mask" onClick={header.close} />
+      <div className="xlf-panel" role="listbox" aria-label={header.titles[openIndex]} style={{ maxHeight: open.visibleRows * OPTION_ROW_HEIGHT }}>
+        {_buildConditionListWidget(header.conditions[openIndex] ?? [], (i) => header.choose(openIndex, i))}
+      </div>
+    </div>
+  );
+}
+
+/** The option panel of one filter. */
+function _buildConditionListWidget(items: readonly SortCondition[], onChoose: (index: number) => void) {
+  return items.map((_, i) => gestureDetector(items, i, onChoose));
+}
+
+/** One option row: the name centred; the chosen one in the primary colour with a check mark. */
+function gestureDetector(items: readonly SortCondition[], index: number, onChoose: (index: number) => void) {
+  const c = items[index];
+  return (
+    <button key={index} type="button" role="option" aria-selected={c.isSelected} className={`xlf-option${c.isSelected ? ' xlf-option-on' : ''}`} onClick={() => onChoose(index)}>
+      <span>{c.name}</span>
+      {c.isSelected && <IonIcon icon={checkmark} className="xlf-option-check" />}
+    </button>
+  );
+}

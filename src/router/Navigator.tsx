@@ -1,0 +1,107 @@
+import { Component, createElement, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PageOverlays } from '../core/widget/overlay';
+import { PageContext } from './pageContext';
+import { routePage } from './routeMap';
+import { WEB_ROUTE, XRouter, type Layer, type RouteEntry } from './router';
+import './navigator.css';
+
+/** Keeps the page alive when its content throws; the error capture has reported it. */
+class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** The page of a route: one of the table, the web page with its query, or one constructed directly. */
+function PageBody({ entry }: { entry: RouteEntry }) {
+  if (entry.page) return createElement(entry.page.component, entry.page.props);
+  const page = routePage(entry.name);
+  if (!page) return null;
+  return entry.name === WEB_ROUTE ? createElement(page, (entry.args ?? {}) as Record<string, never>) : createElement(page);
+}
+
+const SLIDE = { duration: 500, easing: 'cubic-bezier(0.4, 0.0, 0.2, 1.0)' };
+const IOS = { duration: 540, easing: 'cubic-bezier(0.32, 0.72, 0, 1)' };
+
+/** Keyframes of one layer's animation; closing runs the opening backwards. */
+export function getTransitions(anim: NonNullable<Layer['anim']>): { frames: Keyframe[]; timing: KeyframeAnimationOptions } {
+  const base = anim.transition === 'ios' ? IOS : SLIDE;
+  const reverse = anim.kind === 'exit' || anim.kind === 'under-exit';
+  const timing: KeyframeAnimationOptions = { ...base, fill: 'both', direction: reverse ? 'reverse' : 'normal' };
+  if (anim.kind === 'enter' || anim.kind === 'exit') {
+    const frames: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+    if (anim.transition === 'ios') {
+      frames[0].boxShadow = '0 0 0 rgba(0,0,0,0)';
+      frames[1].boxShadow = '-4px 0 12px rgba(0,0,0,0.12)';
+    }
+    return { frames, timing };
+  }
+  // The page below: still for the table's slide, partly left for the iOS-style one.
+  if (anim.transition === 'ios') {
+    return { frames: [{ transform: 'translateX(0)', filter: 'brightness(1)' }, { transform: 'translateX(-33%)', filter: 'brightness(0.9)' }], timing };
+  }
+  return { frames: [{ transform: 'none' }, { transform: 'none' }], timing };
+}
+
+function PageLayer({ layer, hidden, z }: { layer: Layer; hidden: boolean; z: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { entry, anim } = layer;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !anim) return;
+    const { frames, timing } = getTransitions(anim);
+    const a = el.animate(frames, timing);
+    const done = () => XRouter.animationDone(entry.id, anim.token);
+    a.onfinish = () => {
+      done();
+      a.cancel();
+    };
+    return () => {
+      if (a.playState !== 'finished') {
+        a.onfinish = null;
+        a.cancel();
+      }
+    };
+  }, [anim, entry.id]);
+  return (
+    <div
+      ref={ref}
+      className={`ion-page xroute${hidden ? ' ion-page-hidden' : ''}${layer.leaving ? ' xroute-leaving' : ''}`}
+      data-route={entry.name || 'page'}
+      style={{ zIndex: z }}
+      aria-hidden={hidden || layer.leaving || undefined}
+    >
+      <PageContext.Provider value={entry}>
+        <PageBoundary>
+          <Suspense fallback={null}>
+            <PageBody entry={entry} />
+          </Suspense>
+        </PageBoundary>
+        <PageOverlays pageId={entry.id} />
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * The page navigator. Every route of the stack stays mounted; the ones under the top are hidden
+ * once a transition has ended, and shown under a route while it slides.
+ */
+export function Navigator() {
+  useState(() => (XRouter.stack.length ? XRouter.top() : XRouter.start('/')));
+  const layers = useSyncExternalStore(XRouter.subscribe, () => XRouter.layers);
+  return (
+    <div className="xnavigator">
+      {layers.map((layer, i) => {
+        const last = i === layers.length - 1;
+        const above = layers[i + 1];
+        const shown = last || !!layer.anim || !!above?.anim;
+        return <PageLayer key={layer.entry.id} layer={layer} hidden={!shown} z={i + 1} />;
+      })}
+    </div>
+  );
+}
