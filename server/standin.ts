@@ -1,87 +1,11 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { createDemoData, type DemoData, type DemoOptions, type User } from './data';
+import { ConsultServer } from './consultServer';
+import type { DemoData } from './data';
+import { Registry, type Ctx, type Query, type Reply, type Roots } from './registry';
 import { registerAll } from './routes/index';
-
-export type Query = Record<string, string | string[]>;
-
-export interface Envelope {
-  iCode: number;
-  objData?: unknown;
-  strMessage?: string;
-}
-
-export interface Reply {
-  status?: number;
-  envelope?: Envelope;
-  json?: unknown;
-  body?: string | Buffer;
-  type?: string;
-  headers?: Record<string, string>;
-}
-
-/** What a handler is given. */
-export interface Ctx {
-  method: string;
-  /** Path below the prefix of its family (e.g. "/Velmora/user/login"). */
-  path: string;
-  query: Query;
-  body: unknown;
-  headers: IncomingMessage['headers'];
-  /** The signed-in user of the token (consultation paths that need one). */
-  user?: User;
-  data: DemoData;
-  /** This server's root as the client reached it, e.g. http://127.0.0.1:8080. */
-  root: string;
-  /** root + "/Velmora-Server". */
-  apiRoot: string;
-  server: ConsultServer;
-  standin: Standin;
-}
-
-export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
-
-export const ok = (objData?: unknown, strMessage = '成功'): Reply => ({ envelope: objData === undefined ? { iCode: 0, strMessage } : { iCode: 0, objData, strMessage } });
-export const fail = (strMessage: string, iCode = 1): Reply => ({ envelope: { iCode, strMessage } });
-
-/** Reads a query value as text (first value). */
-export function q(query: Query, key: string): string | undefined {
-  const v = query[key];
-  return Array.isArray(v) ? v[0] : v;
-}
-/** Reads a query value as an integer; NaN when absent or not a number. */
-export function qi(query: Query, key: string): number {
-  const v = q(query, key);
-  return v === undefined || v === '' ? NaN : Number(v);
-}
-
-interface Route {
-  handler: Handler;
-  auth: boolean;
-}
-
-/** The handlers of the stand-in, by family. */
-export class Registry {
-  readonly api = new Map<string, Route>();
-  readonly viewer = new Map<string, Route>();
-  readonly files = new Map<string, Handler>();
-
-  /** A consultation path ("/Velmora/..."); `auth` false for the paths that take no token. */
-  consult(method: string, path: string, handler: Handler, opts: { auth?: boolean } = {}): void {
-    this.api.set(`${method} ${path}`, { handler, auth: opts.auth ?? true });
-  }
-  /** A slide-viewer service path ("/webViewer/..."); no token. */
-  slideViewer(method: string, path: string, handler: Handler): void {
-    this.viewer.set(`${method} ${path}`, { handler, auth: false });
-  }
-  /** Files under root + "/Velmora-Server/files/": a handler per name prefix. */
-  file(prefix: string, handler: Handler): void {
-    this.files.set(prefix, handler);
-  }
-}
 
 export interface LoggedRequest {
   method: string;
@@ -98,34 +22,6 @@ export interface Fault {
   delayMs?: number;
   envelope?: unknown;
   times?: number;
-}
-
-/** One consultation root (the primary demo server or the second one) with its own data. */
-export class ConsultServer {
-  data: DemoData;
-  readonly tokens = new Map<string, number>();
-  http!: Server;
-  port = 0;
-  constructor(
-    readonly name: 'primary' | 'second',
-    private readonly options: DemoOptions,
-  ) {
-    this.data = createDemoData({ ...options, variant: name });
-  }
-  reset(options: DemoOptions = {}, keepTokens = false): void {
-    this.data = createDemoData({ ...this.options, ...options, variant: this.name });
-    if (!keepTokens) this.tokens.clear();
-  }
-  issueToken(userId: number): string {
-    const token = randomBytes(16).toString('hex');
-    this.tokens.set(token, userId);
-    return token;
-  }
-  userOf(token: string | undefined): User | undefined {
-    if (!token) return undefined;
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.data.users.find((u) => u.iUserId === id);
-  }
 }
 
 export interface StandinOptions {
@@ -152,7 +48,7 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export class Standin {
+export class Standin implements Roots {
   readonly primary: ConsultServer;
   readonly second: ConsultServer;
   readonly registry = new Registry();
