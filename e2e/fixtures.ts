@@ -1,7 +1,8 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { userRecord } from '../server/data';
-import { startStandin, type Fault, type LoggedRequest, type Standin } from '../server/standin';
+import type { Fault, LoggedRequest } from '../server/controls';
+import { startStandin, type Standin } from '../server/standin';
 
 /** Console lines that the browser itself prints about the network; the page prints the rest. */
 const BROWSER_LINE = /^Failed to load resource:/;

@@ -1,28 +1,16 @@
+/**
+ * The stand-in's HTTP server: the consultation roots on their ports, each request logged, faulted
+ * or handed to its route (with the token checked), the test controls when started with them,
+ * and the built application.
+ */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { ConsultServer } from './consultServer';
-import type { DemoData } from './data';
+import { CONTROL_PREFIX, faultReply, takeFault, testControl, type ActiveFault, type Controlled, type LoggedRequest } from './controls';
 import { Registry, type Ctx, type Query, type Reply, type Roots } from './registry';
 import { registerAll } from './routes/index';
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Query;
-  headers: IncomingMessage['headers'];
-  body: unknown;
-  server: 'primary' | 'second';
-}
-
-export interface Fault {
-  path: string;
-  status?: number;
-  delayMs?: number;
-  envelope?: unknown;
-  times?: number;
-}
 
 export interface StandinOptions {
   port?: number;
@@ -48,12 +36,12 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export class Standin implements Roots {
+export class Standin implements Roots, Controlled {
   readonly primary: ConsultServer;
   readonly second: ConsultServer;
   readonly registry = new Registry();
   readonly log: LoggedRequest[] = [];
-  faults: (Fault & { used: number })[] = [];
+  faults: ActiveFault[] = [];
   readonly host: string;
 
   constructor(readonly options: StandinOptions) {
@@ -160,12 +148,8 @@ export class Standin implements Roots {
     }
     const body = await this.readBody(req);
 
-    if (path.startsWith('/__standin/')) {
-      if (!this.options.testControls) {
-        this.send(res, req, { status: 404, body: 'not found', type: 'text/plain' });
-        return;
-      }
-      this.send(res, req, this.control(method, path, body));
+    if (path.startsWith(CONTROL_PREFIX)) {
+      this.send(res, req, this.options.testControls ? testControl(this, method, path, body) : { status: 404, body: 'not found', type: 'text/plain' });
       return;
     }
 
@@ -174,15 +158,11 @@ export class Standin implements Roots {
       this.log.push({ method, path, query, headers: req.headers, body, server: server.name });
     }
 
-    const fault = this.takeFault(path);
+    const fault = takeFault(this.faults, path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault && (fault.status !== undefined || fault.envelope !== undefined)) {
-      const status = fault.status ?? 200;
-      if (fault.envelope !== undefined) {
-        this.send(res, req, typeof fault.envelope === 'string' ? { status, body: fault.envelope, type: 'text/html; charset=utf-8' } : { status, json: fault.envelope });
-      } else {
-        this.send(res, req, { status, envelope: { iCode: status, strMessage: `HTTP ${status}` } });
-      }
+    const faulted = fault && faultReply(fault);
+    if (faulted) {
+      this.send(res, req, faulted);
       return;
     }
 
@@ -230,12 +210,6 @@ export class Standin implements Roots {
     this.serveApp(req, res, path);
   }
 
-  private takeFault(path: string): Fault | undefined {
-    const f = this.faults.find((x) => (path === x.path || path.endsWith(x.path)) && (x.times === undefined || x.used < x.times));
-    if (f) f.used++;
-    return f;
-  }
-
   private serveApp(req: IncomingMessage, res: ServerResponse, path: string): void {
     const dist = this.options.distDir;
     if (!dist) {
@@ -260,51 +234,8 @@ export class Standin implements Roots {
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
     res.end(readFileSync(file));
   }
-
-  /** Test controls (only with testControls on). */
-  private control(method: string, path: string, body: unknown): Reply {
-    const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
-    if (method === 'POST' && path === '/__standin/reset') {
-      this.reset();
-      return { json: { ok: true } };
-    }
-    if (method === 'GET' && path === '/__standin/requests') {
-      return { json: this.log };
-    }
-    if (method === 'POST' && path === '/__standin/fault') {
-      if (typeof b.path !== 'string') return { status: 400, json: { error: 'path required' } };
-      this.faults.push({
-        path: b.path,
-        status: typeof b.status === 'number' ? b.status : undefined,
-        delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
-        envelope: b.envelope,
-        times: typeof b.times === 'number' ? b.times : undefined,
-        used: 0,
-      });
-      return { json: { ok: true } };
-    }
-    if (method === 'DELETE' && path === '/__standin/fault') {
-      this.faults = [];
-      return { json: { ok: true } };
-    }
-    if (method === 'POST' && path === '/__standin/fixture') {
-      if (typeof b.waitingCases === 'number') this.primary.reset({ waitingCases: b.waitingCases }, true);
-      if ('newestVersion' in b) this.primary.data.newestVersion = (b.newestVersion ?? undefined) as DemoData['newestVersion'];
-      return { json: { ok: true } };
-    }
-    if (method === 'GET' && path === '/__standin/info') {
-      return { json: { url: this.url, secondUrl: `http://${this.host}:${this.second.port}` } };
-    }
-    return { status: 404, json: { error: 'unknown control' } };
-  }
 }
 
 export async function startStandin(options: StandinOptions): Promise<Standin> {
   return new Standin(options).start();
-}
-
-/** Reads a file of the stand-in's own static folder. */
-export function staticFile(name: string): Buffer | undefined {
-  const file = join(import.meta.dirname ?? new URL('.', import.meta.url).pathname, 'static', name);
-  return existsSync(file) ? readFileSync(file) : undefined;
 }
