@@ -5,7 +5,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { ConsultServer } from './consultServer';
 import { CONTROL_PREFIX, faultReply, takeFault, testControl, type ActiveFault, type Controlled, type LoggedRequest } from './controls';
@@ -218,7 +218,7 @@ export class Standin implements Roots, Controlled {
     }
     const base = resolve(dist);
     let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
+    if (!file.startsWith(base + sep)) {
       this.send(res, req, { status: 403, body: 'forbidden', type: 'text/plain' });
       return;
     }
