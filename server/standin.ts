@@ -228,11 +228,16 @@ export class Standin implements Roots, Controlled {
         return;
       }
       file = join(base, 'index.html');
+      if (!existsSync(file)) {
+        this.send(res, req, { status: 404, body: 'no application', type: 'text/plain' });
+        return;
+      }
     }
     const type = MIME[extname(file)] ?? 'application/octet-stream';
     const cache = file.includes(`${join(base, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const content = readFileSync(file);
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-    res.end(readFileSync(file));
+    res.end(content);
   }
 }
 

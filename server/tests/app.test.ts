@@ -37,4 +37,14 @@ describe('stand-in serving the built application', () => {
     if (typeof body === 'string') expect(text).toBe(body);
     else expect(text).toMatch(body);
   });
+
+  it('answers "no application" when the folder holds no build', async () => {
+    const empty = await startStandin({ port: 0, distDir: join(dir, 'no-build') });
+    try {
+      const res = await fetch(`${empty.url}/`, { signal: AbortSignal.timeout(2000) });
+      expect([res.status, await res.text()]).toEqual([404, 'no application']);
+    } finally {
+      await empty.stop();
+    }
+  });
 });
