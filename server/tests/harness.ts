@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { askStandin, type Answer, type QueryValues } from '../client';
+import { DEMO_EXPERT_ID } from '../data';
 import { startStandin, type Standin, type StandinOptions } from '../standin';
 
 export interface StandinHarness {
@@ -15,7 +16,7 @@ export interface StandinHarness {
  * Starts one stand-in for the tests of a file and stops it after them; before each test its
  * data is reset and a token of `userId` (the demo expert) issued.
  */
-export function useStandin(options: StandinOptions = {}, userId = 1001): StandinHarness {
+export function useStandin(options: StandinOptions = {}, userId = DEMO_EXPERT_ID): StandinHarness {
   let standin: Standin | undefined;
   const h: StandinHarness = {
     get standin() {
