@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, postEvent, routeNames, test, topPage, type StandinControl } from './fixtures';
+import { casesOf, DEMO_EXPERT_ID, expect, openHome, postEvent, routeNames, test, topPage, type StandinControl } from './fixtures';
 import { pullDown, scrollToEnd } from './gestures';
 
 const LIST = '/Velmora/patient/selectPatientReceive';
@@ -8,7 +8,6 @@ const LOOKUP = '/Velmora/patient/selectPatientReceiveByPatient';
 const cards = (page: Page) => topPage(page).locator('.xlf-card');
 const content = (page: Page) => topPage(page).locator('ion-content');
 const listRequests = (standin: StandinControl) => standin.requests(LIST);
-const waitingOf = (standin: StandinControl) => standin.server.primary.data.receives.filter((r) => r.receiveUserId === 1001 && r.state === 1);
 
 async function openList(page: Page, standin: StandinControl): Promise<void> {
   await openHome(page, standin);
@@ -24,7 +23,7 @@ async function chooseFilter(page: Page, header: number, option: string): Promise
 
 test.describe('to-diagnose list', () => {
   test('pages through every waiting case by 10 and ends on the short last page', async ({ page, standin }) => {
-    const total = waitingOf(standin).length;
+    const total = casesOf(standin, 1).length;
     expect(total).toBeGreaterThan(20);
     expect(total).toBeLessThan(30);
     await openList(page, standin);
@@ -32,7 +31,7 @@ test.describe('to-diagnose list', () => {
     const [first] = listRequests(standin);
     expect(Object.entries(first.query)).toEqual([
       ['iHospitalId', '0'],
-      ['iReceiveUserId', '1001'],
+      ['iReceiveUserId', String(DEMO_EXPERT_ID)],
       ['iAuditStatus', '-1'],
       ['iPatientState', '1'],
       ['strPatientName', ''],
@@ -54,13 +53,12 @@ test.describe('to-diagnose list', () => {
     // The list has ended: no more pull-up.
     await expect(topPage(page).locator('ion-infinite-scroll')).toHaveCount(0);
     await scrollToEnd(content(page));
-    await page.waitForTimeout(300);
-    expect(listRequests(standin)).toHaveLength(3);
+    await standin.expectNoRequest(LIST, 300, 3);
 
     // Newest first, each case once, with the row lines of the record.
     const names = await cards(page).locator('.xlf-cell-num').allTextContents();
     expect(new Set(names).size).toBe(total);
-    const newest = [...waitingOf(standin)].sort((a, b) => b.dtReceiveTime.localeCompare(a.dtReceiveTime))[0];
+    const newest = [...casesOf(standin, 1)].sort((a, b) => b.dtReceiveTime.localeCompare(a.dtReceiveTime))[0];
     const patient = standin.server.primary.data.patients.find((p) => p.iPatientId === newest.iPatientId)!;
     const card = cards(page).first();
     await expect(card.locator('.xlf-cell-name')).toHaveText(`${patient.strPatientName}   ${patient.strDiagnosistNum}`);
@@ -90,7 +88,7 @@ test.describe('to-diagnose list', () => {
     await expect(panel).toBeHidden();
     await expect(top.locator('.xlf-header-item').first()).toHaveText('加急');
     await expect.poll(() => listRequests(standin).at(-1)?.query).toMatchObject({ iCurPage: '1', iCaseType: '1', iSystemTypeId: '-1' });
-    const urgent = waitingOf(standin).filter((r) => standin.server.primary.data.patients.find((p) => p.iPatientId === r.iPatientId)!.ddCaseType.iNumber === 1);
+    const urgent = casesOf(standin, 1).filter((r) => standin.server.primary.data.patients.find((p) => p.iPatientId === r.iPatientId)!.ddCaseType.iNumber === 1);
     await expect(cards(page)).toHaveCount(Math.min(10, urgent.length));
     await expect(cards(page).locator('.xlf-badge').filter({ hasText: '普通' })).toHaveCount(0);
     await top.locator('.xlf-header-item').first().click();
@@ -122,8 +120,7 @@ test.describe('to-diagnose list', () => {
     const field = topPage(page).getByPlaceholder('请输入病理号或病人姓名');
     await expect(field).toBeFocused();
     await expect(topPage(page).getByText('暂无数据')).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(listRequests(standin)).toHaveLength(before);
+    await standin.expectNoRequest(LIST, 300, before);
 
     // The clear button empties the field and sends nothing.
     await field.fill('abc');
@@ -131,7 +128,7 @@ test.describe('to-diagnose list', () => {
     await expect(field).toHaveValue('');
     expect(listRequests(standin)).toHaveLength(before);
 
-    const target = standin.server.primary.data.patients.find((p) => p.iPatientId === waitingOf(standin)[5].iPatientId)!;
+    const target = standin.server.primary.data.patients.find((p) => p.iPatientId === casesOf(standin, 1)[5].iPatientId)!;
     await field.pressSequentially(target.strDiagnosistNum);
     await field.press('Enter');
     await expect.poll(() => listRequests(standin).at(-1)?.query).toMatchObject({ strPatientName: target.strDiagnosistNum, iCurPage: '1' });
@@ -165,13 +162,12 @@ test.describe('to-diagnose list', () => {
     await card.dblclick();
     await card.click();
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page', '/caseInfomation-Page']);
-    await page.waitForTimeout(300);
+    await standin.expectNoRequest(LOOKUP, 300, 1);
     const lookups = standin.requests(LOOKUP);
-    expect(lookups).toHaveLength(1);
     const patient = standin.server.primary.data.patients.find((p) => p.strDiagnosistNum === number)!;
-    expect(lookups[0].query).toEqual({ iPatientId: String(patient.iPatientId), iUserId: '1001', iState: '1' });
+    expect(lookups[0].query).toEqual({ iPatientId: String(patient.iPatientId), iUserId: String(DEMO_EXPERT_ID), iState: '1' });
     const args = await page.evaluate(() => (window as unknown as { __qihe: { XRouter: { top(): { args: unknown } } } }).__qihe.XRouter.top().args);
-    expect(args).toMatchObject({ defaultIndex: 0, info: { patient: { iPatientId: patient.iPatientId, strDiagnosistNum: number }, receiveUser: { iUserId: 1001 } } });
+    expect(args).toMatchObject({ defaultIndex: 0, info: { patient: { iPatientId: patient.iPatientId, strDiagnosistNum: number }, receiveUser: { iUserId: DEMO_EXPERT_ID } } });
     expect((args as { info: Record<string, unknown> }).info).toHaveProperty('listDiagnosis');
   });
 
@@ -189,7 +185,7 @@ test.describe('to-diagnose list', () => {
     await topPage(page).locator('.xhome-tile').first().click();
     await expect.poll(() => listRequests(standin).length).toBe(1);
     await chooseFilter(page, 0, '加急');
-    const urgent = waitingOf(standin).filter((r) => standin.server.primary.data.patients.find((p) => p.iPatientId === r.iPatientId)!.ddCaseType.iNumber === 1);
+    const urgent = casesOf(standin, 1).filter((r) => standin.server.primary.data.patients.find((p) => p.iPatientId === r.iPatientId)!.ddCaseType.iNumber === 1);
     const expected = Math.min(10, urgent.length);
     await expect(cards(page)).toHaveCount(expected);
     // The slow page 1 of the first reload arrives now and changes nothing.
@@ -204,8 +200,7 @@ test.describe('to-diagnose list', () => {
     await scrollToEnd(content(page));
     await expect.poll(() => listRequests(standin).length).toBe(2);
     await expect(cards(page)).toHaveCount(10);
-    await page.waitForTimeout(300);
-    expect(listRequests(standin)).toHaveLength(2);
+    await standin.expectNoRequest(LIST, 300, 2);
     await scrollToEnd(content(page));
     await expect(cards(page)).toHaveCount(20);
     expect(listRequests(standin).map((r) => r.query.iCurPage)).toEqual(['1', '2', '2']);

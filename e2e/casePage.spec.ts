@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { createCipheriv } from 'node:crypto';
-import { receiveRecord, type DemoData, type Receive } from '../server/data';
+import type { DemoData, Receive } from '../server/data';
 import { DEV_VIEWER_KEY } from '../server/devConfig';
-import { expect, openHome, openRoute, routeNames, test, topPage, type StandinControl } from './fixtures';
+import { caseRecord, DEMO_EXPERT_ID, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
 
-const EXPERT = 1001;
 const LOOKUP = '/Velmora/patient/selectPatientReceiveByPatient';
 const SLIDE_DOCS = '/Velmora/slideDocument/selectSlideDocumentByPatient';
 const STATE_1_CODES = '[1,2,3,4,5,6,7,1.2,2.1,2.2]';
@@ -12,18 +11,14 @@ const STATE_2_CODES = '[3,4,5,6,2.1]';
 
 const docsOf = (d: DemoData, r: Receive, type: number) => d.slides.filter((s) => s.iPatientId === r.iPatientId && s.type === type);
 
-/** The demo expert's first case in a state with at least the given slides and attachments. */
-function pickCase(standin: StandinControl, state: number, slides: number, attachments: number): { receive: Receive; info: Record<string, unknown> } {
-  const d = standin.server.primary.data;
-  const receive = d.receives.find((r) => r.receiveUserId === EXPERT && r.state === state && docsOf(d, r, 1).length >= slides && docsOf(d, r, 0).length === attachments)!;
-  return { receive, info: receiveRecord(d, receive, `${standin.url}/Velmora-Server`) };
-}
+/** The demo expert's first case in a state with at least the given slides and exactly the given attachments. */
+const caseWith = (standin: StandinControl, state: number, slides: number, attachments: number) =>
+  pickCase(standin, state, (d, r) => docsOf(d, r, 1).length >= slides && docsOf(d, r, 0).length === attachments);
 
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true });
 const row = (page: Page, key: string) => topPage(page).locator(`[data-row="${key}"]`);
 const slideCards = (page: Page) => topPage(page).locator('.xslide');
 const attachment = (page: Page, name: string) => topPage(page).locator('.xattach', { hasText: name });
-const toast = (page: Page) => page.locator('.xtoast');
 
 async function expectTab(page: Page, name: string): Promise<void> {
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
@@ -59,11 +54,11 @@ const viewerCodesShown = (page: Page) => topPage(page).frameLocator('iframe').lo
 
 test.describe('case page', () => {
   test('a waiting case given with its record shows all of its information without a look-up', async ({ page, standin }) => {
-    const { receive, info } = pickCase(standin, 1, 2, 2);
+    const { receive, info } = caseWith(standin, 1, 2, 2);
     const p = standin.server.primary.data.patients.find((x) => x.iPatientId === receive.iPatientId)!;
     Object.assign(p, { strSpecialInspection: 'HE染色', strIHC: 'CK(+)', strMedicalHistory: undefined });
     await openHome(page, standin);
-    await openRoute(page, '/caseInfomation-Page', { info: receiveRecord(standin.server.primary.data, receive, `${standin.url}/Velmora-Server`), defaultIndex: 0 });
+    await openRoute(page, '/caseInfomation-Page', { info: caseRecord(standin, receive), defaultIndex: 0 });
 
     await expect(topPage(page).locator('.xappbar-title')).toHaveText('待诊断');
     await expect(topPage(page).getByRole('tab')).toHaveText(['病例信息', '切片&附件', '填写诊断', '留言']);
@@ -97,8 +92,7 @@ test.describe('case page', () => {
     await expect(row(page, 'strSpecialInspection').locator('.xtile2-box')).toHaveText('HE染色CK(+)');
     await expect(row(page, 'strMedicalHistory').locator('.xtile2-box')).toHaveText('--');
     await expect(row(page, 'strMedicalHistory').locator('.xtile2-label')).toHaveText('病史');
-    await page.waitForTimeout(300);
-    expect(standin.requests(LOOKUP)).toHaveLength(0);
+    await standin.expectNoRequest(LOOKUP, 300);
   });
 
   test('a tap on the to-diagnose list opens the case on its information, then its slides', async ({ page, standin }) => {
@@ -108,7 +102,7 @@ test.describe('case page', () => {
     const card = topPage(page).locator('.xlf-card').nth(2);
     const number = (await card.locator('.xlf-cell-num').textContent())!.trim();
     const p = d.patients.find((x) => x.strDiagnosistNum === number)!;
-    const receive = d.receives.find((r) => r.iPatientId === p.iPatientId && r.receiveUserId === EXPERT)!;
+    const receive = d.receives.find((r) => r.iPatientId === p.iPatientId && r.receiveUserId === DEMO_EXPERT_ID)!;
     await card.click();
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page', '/caseInfomation-Page']);
     await expectTab(page, '病例信息');
@@ -126,7 +120,7 @@ test.describe('case page', () => {
   });
 
   test('slides open the viewer with the waiting list of codes; attachments preview or say they cannot', async ({ page, standin, consoleLines }) => {
-    const { receive, info } = pickCase(standin, 1, 3, 2);
+    const { receive, info } = caseWith(standin, 1, 3, 2);
     const d = standin.server.primary.data;
     const slides = docsOf(d, receive, 1);
     await openHome(page, standin);
@@ -150,7 +144,7 @@ test.describe('case page', () => {
     // The link: the fields in order, p the Base64 text itself.
     const c = createCipheriv('aes-256-ecb', Buffer.from(DEV_VIEWER_KEY, 'utf8'), null);
     const p = Buffer.concat([c.update(STATE_1_CODES, 'utf8'), c.final()]).toString('base64');
-    const link = `${standin.url}/Kestrava-Web/#/?slideId=${slides[1].iSlideDocumentId}&patientId=${receive.iPatientId}&userId=${EXPERT}&otherUserId=${receive.sendUserId}&p=${p}&platform=1`;
+    const link = `${standin.url}/Kestrava-Web/#/?slideId=${slides[1].iSlideDocumentId}&patientId=${receive.iPatientId}&userId=${DEMO_EXPERT_ID}&otherUserId=${receive.sendUserId}&p=${p}&platform=1`;
     await expect.poll(() => consoleLines.some((l) => l.endsWith(link))).toBe(true);
     await expect.poll(() => consoleLines.some((l) => l.endsWith(STATE_1_CODES))).toBe(true);
     expect(consoleLines.filter((l) => l.includes(DEV_VIEWER_KEY))).toEqual([]);
@@ -176,7 +170,7 @@ test.describe('case page', () => {
   });
 
   test('a diagnosed case on the detail page hands the diagnosed list of codes to the viewer', async ({ page, standin }) => {
-    const { info } = pickCase(standin, 2, 2, 2);
+    const { info } = caseWith(standin, 2, 2, 2);
     await openHome(page, standin);
     await openRoute(page, '/didDiagnosedDetail-Page', { info, defaultIndex: 0 });
     await expect(topPage(page).locator('.xappbar-title')).toHaveText('详情');
@@ -192,13 +186,13 @@ test.describe('case page', () => {
   test('opened with only the patient id, each tab looks the case up as it is shown', async ({ page, standin }) => {
     const d = standin.server.primary.data;
     // A patient that also lies with another expert.
-    const mine = d.receives.find((r) => r.receiveUserId === EXPERT && r.state === 1 && d.receives.some((o) => o.iPatientId === r.iPatientId && o.receiveUserId !== EXPERT))!;
+    const mine = pickCase(standin, 1, (dd, r) => dd.receives.some((o) => o.iPatientId === r.iPatientId && o.receiveUserId !== DEMO_EXPERT_ID)).receive;
     const p = d.patients.find((x) => x.iPatientId === mine.iPatientId)!;
     await openHome(page, standin);
     await openRoute(page, '/caseInfomation-Page', { info: {}, defaultIndex: 3, iPatientId: mine.iPatientId });
     await expectTab(page, '留言');
     await expect.poll(() => standin.requests(LOOKUP).length).toBe(1);
-    expect(standin.requests(LOOKUP)[0].query).toEqual({ iPatientId: String(mine.iPatientId), iUserId: String(EXPERT), iState: '1' });
+    expect(standin.requests(LOOKUP)[0].query).toEqual({ iPatientId: String(mine.iPatientId), iUserId: String(DEMO_EXPERT_ID), iState: '1' });
 
     await tab(page, '病例信息').click();
     await expect(row(page, 'strPatientName').locator('.xtile-value')).toHaveText(p.strPatientName);
@@ -212,7 +206,7 @@ test.describe('case page', () => {
   });
 
   test('the detail page opened with only the patient id also looks up with state 1', async ({ page, standin }) => {
-    const { receive } = pickCase(standin, 2, 2, 2);
+    const { receive } = caseWith(standin, 2, 2, 2);
     await openHome(page, standin);
     await openRoute(page, '/didDiagnosedDetail-Page', { info: {}, defaultIndex: 2, iPatientId: receive.iPatientId });
     await expectTab(page, '留言');
@@ -237,11 +231,11 @@ test.describe('case page', () => {
   });
 
   test('a clinical-data text with an event handler renders without it', async ({ page, standin, consoleLines }) => {
-    const { receive } = pickCase(standin, 1, 1, 2);
+    const { receive } = caseWith(standin, 1, 1, 2);
     const d = standin.server.primary.data;
     d.patients.find((x) => x.iPatientId === receive.iPatientId)!.strClinicalData = '<p>见附图</p><img src=x onerror="console.log(\'xss-ran\')"><a href="javascript:console.log(\'xss-link\')">链接</a>';
     await openHome(page, standin);
-    await openRoute(page, '/caseInfomation-Page', { info: receiveRecord(d, receive, `${standin.url}/Velmora-Server`), defaultIndex: 0 });
+    await openRoute(page, '/caseInfomation-Page', { info: caseRecord(standin, receive), defaultIndex: 0 });
     const box = row(page, 'strClinicalData').locator('.xtile2-box');
     await expect(box.locator('p')).toHaveText('见附图');
     await expect(box.locator('img')).toHaveCount(1);
@@ -252,7 +246,7 @@ test.describe('case page', () => {
   });
 
   test('tabs change by tap and by swipe; a tab shown again loads again', async ({ page, standin }) => {
-    const { receive, info } = pickCase(standin, 1, 1, 0);
+    const { receive, info } = caseWith(standin, 1, 1, 0);
     const slides = docsOf(standin.server.primary.data, receive, 1).length;
     await openHome(page, standin);
     await openRoute(page, '/caseInfomation-Page', { info, defaultIndex: 0 });

@@ -1,27 +1,16 @@
 import type { Page } from '@playwright/test';
-import { receiveRecord, type DemoData, type Receive } from '../server/data';
-import { expect, openHome, openRoute, routeNames, test, topPage, type StandinControl } from './fixtures';
+import type { DemoData, Json, Receive } from '../server/data';
+import { casesOf, DEMO_EXPERT_ID, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
 import { pullDown } from './gestures';
 
-const EXPERT = 1001;
 const SAVE = '/Velmora/diagnosis/saveDraft';
 const CONFIRM = '/Velmora/diagnosis/confirmDiagnosis';
 const BACK = '/Velmora/diagnosis/backPatient';
 const SET_IMGS = '/webViewer/consulation/setPathologyImg';
 
-type Json = Record<string, unknown>;
-
-const shotsOf = (d: DemoData, r: Receive) => d.screenshots.filter((s) => s.iPatientId === r.iPatientId && s.iUserId === EXPERT);
+const shotsOf = (d: DemoData, r: Receive) => d.screenshots.filter((s) => s.iPatientId === r.iPatientId && s.iUserId === DEMO_EXPERT_ID);
 const diagnosesOf = (d: DemoData, r: Receive) => d.diagnoses.filter((x) => x.iPatientReceiveId === r.iPatientReceiveId);
 const slidePaths = (d: DemoData, r: Receive) => d.slides.filter((s) => s.iPatientId === r.iPatientId && s.type === 1).map((s) => `${s.strResourcePath}/${s.strSlideDocumentUrl}`);
-
-/** The demo expert's first waiting case that fits, and its record as the server answers it. */
-function pickCase(standin: StandinControl, fits: (d: DemoData, r: Receive) => boolean): { receive: Receive; info: Json } {
-  const d = standin.server.primary.data;
-  const receive = d.receives.find((r) => r.receiveUserId === EXPERT && r.state === 1 && fits(d, r));
-  if (!receive) throw new Error('no such demo case');
-  return { receive, info: receiveRecord(d, receive, `${standin.url}/Velmora-Server`) };
-}
 
 const tabBody = (page: Page) => topPage(page).locator('.xfd');
 const field = (page: Page) => topPage(page).getByRole('textbox', { name: '诊断意见' });
@@ -29,7 +18,6 @@ const tiles = (page: Page) => topPage(page).locator('.xfd-tile[data-overlay]');
 const addTile = (page: Page) => topPage(page).getByRole('button', { name: '添加截图' });
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 const dialog = (page: Page) => topPage(page).getByRole('dialog').last();
-const toast = (page: Page) => page.locator('.xtoast');
 
 /** Opens the case page of a record on its tab "填写诊断" and waits for the tab's loads. */
 async function openDiagnosisTab(page: Page, standin: StandinControl, info: Json): Promise<void> {
@@ -40,24 +28,18 @@ async function openDiagnosisTab(page: Page, standin: StandinControl, info: Json)
   await expect.poll(() => standin.requests('/Velmora/commonWord/selectCommonWordByState').length).toBe(1);
 }
 
-/** Asks the stand-in as the app would, with a token of the demo expert. */
-async function ask(standin: StandinControl, path: string, query: Record<string, string | number>): Promise<Json> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${standin.url}/Velmora-Server${path}?${qs}`, { headers: { token: standin.tokenFor(EXPERT) } });
-  return (await res.json()) as Json;
-}
 const waitingIds = async (standin: StandinControl) => {
-  const env = await ask(standin, '/Velmora/patient/selectPatientReceive', { iUserId: EXPERT, iCurPage: 1, iPageSize: 200, iPatientState: 1 });
-  return ((env.objData as { listPage: Json[] }).listPage ?? []).map((r) => r.iPatientReceiveId);
+  const env = await standin.ask<{ listPage: Json[] }>('/Velmora/patient/selectPatientReceive', { iUserId: DEMO_EXPERT_ID, iCurPage: 1, iPageSize: 200, iPatientState: 1 });
+  return (env.objData?.listPage ?? []).map((r) => r.iPatientReceiveId);
 };
-const counters = async (standin: StandinControl) => (await ask(standin, '/Velmora/userManage/getHomeInfo', {})).objData as Record<string, number>;
+const counters = async (standin: StandinControl) => (await standin.ask<Record<string, number>>('/Velmora/userManage/getHomeInfo')).objData!;
 
 test.describe('diagnosis entry', () => {
   test('main road: from the list, a phrase, a case section and two screenshots, two drafts, then the confirmation', async ({ page, standin }) => {
     const d = standin.server.primary.data;
     // The newest waiting case: first on the list, two screenshots, no diagnosis yet.
-    const newest = d.receives.filter((r) => r.receiveUserId === EXPERT && r.state === 1).sort((a, b) => b.dtReceiveTime.localeCompare(a.dtReceiveTime))[0];
-    const { receive, info } = pickCase(standin, (_dd, r) => r === newest);
+    const newest = casesOf(standin, 1).sort((a, b) => b.dtReceiveTime.localeCompare(a.dtReceiveTime))[0];
+    const { receive, info } = pickCase(standin, 1, (_dd, r) => r === newest);
     expect(shotsOf(d, receive)).toHaveLength(2);
     expect(diagnosesOf(d, receive)).toHaveLength(0);
     const shots = shotsOf(d, receive);
@@ -121,7 +103,7 @@ test.describe('diagnosis entry', () => {
     const text1 = await field(page).inputValue();
     await expect.poll(() => standin.requests(SAVE).length).toBe(1);
     expect(standin.requests(SAVE)[0].body).toEqual([
-      { iDiagnosisId: 0, patientReceive: { iPatientReceiveId: receive.iPatientReceiveId }, ddDiagnosisType: { iNumber: 0 }, receiveUser: { iUserId: EXPERT }, strDiagnosisResult: text1 },
+      { iDiagnosisId: 0, patientReceive: { iPatientReceiveId: receive.iPatientReceiveId }, ddDiagnosisType: { iNumber: 0 }, receiveUser: { iUserId: DEMO_EXPERT_ID }, strDiagnosisResult: text1 },
     ]);
     const draftId = diagnosesOf(d, receive)[0].iDiagnosisId;
     await field(page).pressSequentially('，请结合临床');
@@ -146,7 +128,7 @@ test.describe('diagnosis entry', () => {
           ddPatientState: { iNumber: 2 },
           iPatientReceiveId: receive.iPatientReceiveId,
           patient: { iPatientId: receive.iPatientId, ddDiagnoseType: { iNumber: (patient.ddDiagnoseType as Json).iNumber } },
-          receiveUser: { iUserId: EXPERT },
+          receiveUser: { iUserId: DEMO_EXPERT_ID },
           ddAuditStatus: { iNumber: 0 },
         },
       }),
@@ -172,7 +154,7 @@ test.describe('diagnosis entry', () => {
 
   test('a routine return with a reason; a tap outside the menu keeps it open', async ({ page, standin }) => {
     const d = standin.server.primary.data;
-    const { receive, info } = pickCase(standin, () => true);
+    const { receive, info } = pickCase(standin, 1);
     const before = await counters(standin);
     await openDiagnosisTab(page, standin, info);
 
@@ -202,7 +184,7 @@ test.describe('diagnosis entry', () => {
           dtReceiveTime: receive.dtReceiveTime,
           dtDiagnosisTime: '',
           ddPatientState: { iNumber: 1 },
-          receiveUser: { iUserId: EXPERT },
+          receiveUser: { iUserId: DEMO_EXPERT_ID },
         },
       }),
     );
@@ -213,7 +195,7 @@ test.describe('diagnosis entry', () => {
   });
 
   test('closing the reason dialog sends nothing; the other returns open their pages with the case record', async ({ page, standin }) => {
-    const { info } = pickCase(standin, () => true);
+    const { info } = pickCase(standin, 1);
     await openDiagnosisTab(page, standin, info);
 
     await button(page, '退回病例').click();
@@ -242,7 +224,7 @@ test.describe('diagnosis entry', () => {
   });
 
   test('a double tap on "确定" sends one confirmation, and the buttons wait for their answers', async ({ page, standin }) => {
-    const { info } = pickCase(standin, (dd, r) => diagnosesOf(dd, r).length === 0);
+    const { info } = pickCase(standin, 1, (dd, r) => diagnosesOf(dd, r).length === 0);
     await openDiagnosisTab(page, standin, info);
     await field(page).fill('双击测试意见');
 
@@ -262,13 +244,12 @@ test.describe('diagnosis entry', () => {
     await expect(topPage(page).getByRole('dialog')).toHaveCount(0);
     await expect(toast(page)).toHaveText('已诊断');
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page']);
-    await page.waitForTimeout(300);
-    expect(standin.requests(CONFIRM)).toHaveLength(1);
+    await standin.expectNoRequest(CONFIRM, 300, 1);
     expect(standin.requests(SET_IMGS)).toHaveLength(1);
   });
 
   test('a refused confirmation keeps the text, the tiles and the draft id, and shows the message', async ({ page, standin }) => {
-    const { receive, info } = pickCase(standin, (dd, r) => shotsOf(dd, r).length === 2 && diagnosesOf(dd, r).length === 0);
+    const { receive, info } = pickCase(standin, 1, (dd, r) => shotsOf(dd, r).length === 2 && diagnosesOf(dd, r).length === 0);
     await openDiagnosisTab(page, standin, info);
     await expect(tiles(page)).toHaveCount(2);
     await field(page).fill('被拒绝的意见');
@@ -294,7 +275,7 @@ test.describe('diagnosis entry', () => {
   });
 
   test('six screenshots give six tiles and no add tile; confirming waits until at most four remain', async ({ page, standin }) => {
-    const { info } = pickCase(standin, (dd, r) => shotsOf(dd, r).length === 6);
+    const { info } = pickCase(standin, 1, (dd, r) => shotsOf(dd, r).length === 6);
     await openDiagnosisTab(page, standin, info);
     await expect(tiles(page)).toHaveCount(6);
     await expect(addTile(page)).toHaveCount(0);
@@ -322,9 +303,9 @@ test.describe('diagnosis entry', () => {
 
   test('the saved draft and the earlier opinions load; phrase picker results as the picker says', async ({ page, standin }) => {
     const d = standin.server.primary.data;
-    const { receive, info } = pickCase(standin, (dd, r) => diagnosesOf(dd, r).filter((x) => x.ddDiagnosisType.iNumber === 1).length === 2);
+    const { receive, info } = pickCase(standin, 1, (dd, r) => diagnosesOf(dd, r).filter((x) => x.ddDiagnosisType.iNumber === 1).length === 2);
     // An opinion listed before the draft never loads into the field.
-    const draft = { iDiagnosisId: 9901, iPatientReceiveId: receive.iPatientReceiveId, strDiagnosisResult: '<p>草稿内容</p>', ddDiagnosisType: { iNumber: 0, strContext: '草稿' }, dtDiagnosisTime: '2026-12-20T08:00:00', iUserId: EXPERT };
+    const draft = { iDiagnosisId: 9901, iPatientReceiveId: receive.iPatientReceiveId, strDiagnosisResult: '<p>草稿内容</p>', ddDiagnosisType: { iNumber: 0, strContext: '草稿' }, dtDiagnosisTime: '2026-12-20T08:00:00', iUserId: DEMO_EXPERT_ID };
     d.diagnoses.push(draft);
     await openDiagnosisTab(page, standin, info);
     await expect(field(page)).toHaveValue('<p>草稿内容</p>');
@@ -362,7 +343,7 @@ test.describe('diagnosis entry', () => {
 
   test('opened with a patient id only, the tab finds its case first, then loads it', async ({ page, standin }) => {
     const d = standin.server.primary.data;
-    const { receive } = pickCase(standin, (dd, r) => diagnosesOf(dd, r).some((x) => x.ddDiagnosisType.iNumber === 0) && shotsOf(dd, r).length === 0);
+    const { receive } = pickCase(standin, 1, (dd, r) => diagnosesOf(dd, r).some((x) => x.ddDiagnosisType.iNumber === 0) && shotsOf(dd, r).length === 0);
     standin.fault({ path: '/Velmora/patient/selectPatientReceiveByPatient', delayMs: 600, times: 1 });
     await openHome(page, standin);
     await openRoute(page, '/caseInfomation-Page', { info: {}, defaultIndex: 2, iPatientId: receive.iPatientId });
@@ -374,7 +355,7 @@ test.describe('diagnosis entry', () => {
     await expect(field(page)).toHaveValue(draft.strDiagnosisResult);
     const p = d.patients.find((x) => x.iPatientId === receive.iPatientId)!;
     await expect(tabBody(page).locator('.xtile-value')).toHaveText([p.strDiagnosistNum, p.strPatientName]);
-    expect(standin.requests('/Velmora/patient/selectPatientReceiveByPatient')[0].query).toEqual({ iPatientId: String(receive.iPatientId), iUserId: String(EXPERT), iState: '1' });
+    expect(standin.requests('/Velmora/patient/selectPatientReceiveByPatient')[0].query).toEqual({ iPatientId: String(receive.iPatientId), iUserId: String(DEMO_EXPERT_ID), iState: '1' });
     expect(standin.requests('/Velmora/diagnosis/selectDiagnosis').map((r) => r.query)).toEqual([{ iPatientReceiveId: String(receive.iPatientReceiveId) }]);
 
     // The draft saved from here updates the loaded one.
@@ -385,7 +366,7 @@ test.describe('diagnosis entry', () => {
 
   test('the chooser: earlier choices ticked, tick-all, the limit of four, an empty choice and back keep the tiles', async ({ page, standin, consoleLines }) => {
     const d = standin.server.primary.data;
-    const { receive, info } = pickCase(standin, (dd, r) => shotsOf(dd, r).length === 6);
+    const { receive, info } = pickCase(standin, 1, (dd, r) => shotsOf(dd, r).length === 6);
     // A screenshot of another patient on one of these slides is never listed.
     d.screenshots.push({ ...shotsOf(d, receive)[0], iPatientId: 99999, strOverlayName: 'overlay-foreign' });
     await openDiagnosisTab(page, standin, info);
@@ -436,7 +417,7 @@ test.describe('diagnosis entry', () => {
   });
 
   test('a failing slide-viewer service changes nothing and is only printed, never an unhandled error', async ({ page, standin, consoleLines, pageErrors }) => {
-    const { info } = pickCase(standin, (d, r) => shotsOf(d, r).length === 2 && slidePaths(d, r).length > 0);
+    const { info } = pickCase(standin, 1, (d, r) => shotsOf(d, r).length === 2 && slidePaths(d, r).length > 0);
     standin.fault({ path: '/webViewer/consulation/getCutImgBySlides', status: 500 });
     standin.fault({ path: SET_IMGS, status: 502 });
     await openDiagnosisTab(page, standin, info);

@@ -1,7 +1,11 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { userRecord } from '../server/data';
-import { startStandin, type Fault, type LoggedRequest, type Standin } from '../server/standin';
+import { askStandin, type Answer, type QueryValues } from '../server/client';
+import type { Fault, LoggedRequest } from '../server/controls';
+import { DEMO_EXPERT_ID, receiveRecord, userRecord, type DemoData, type Json, type Receive } from '../server/data';
+import { startStandin, type Standin } from '../server/standin';
+
+export { DEMO_EXPERT_ID };
 
 /** Console lines that the browser itself prints about the network; the page prints the rest. */
 const BROWSER_LINE = /^Failed to load resource:/;
@@ -9,12 +13,21 @@ const BROWSER_LINE = /^Failed to load resource:/;
 export interface StandinControl {
   readonly server: Standin;
   readonly url: string;
+  /** The consultation API root of the primary server (url + "/Velmora-Server"). */
+  readonly apiRoot: string;
   /** Requests received since the test began, oldest first; `path` filters by suffix. */
   requests(path?: string): LoggedRequest[];
+  /**
+   * Waits `ms` and asserts that nothing more was sent to `path`: the requests to it are still
+   * the `already` ones received before (none by default).
+   */
+  expectNoRequest(path: string, ms: number, already?: number): Promise<void>;
   fault(f: Fault): void;
   clearFaults(): void;
   /** A token valid for a user of the primary server. */
   tokenFor(userId: number): string;
+  /** Asks the primary server as the app would (GET with the query), with a token of the user (the demo expert by default). */
+  ask<T = unknown>(path: string, query?: QueryValues, userId?: number): Promise<Answer<T>>;
 }
 
 export interface AppFixtures {
@@ -40,13 +53,20 @@ export const test = base.extend<AppFixtures, { standinServer: Standin }>({
   standin: async ({ standinServer }, use) => {
     standinServer.reset();
     const s = standinServer;
+    const requests = (path?: string) => s.log.filter((r) => !path || r.path.endsWith(path));
     await use({
       server: s,
       url: s.url,
-      requests: (path) => s.log.filter((r) => !path || r.path.endsWith(path)),
+      apiRoot: `${s.url}/Velmora-Server`,
+      requests,
+      expectNoRequest: async (path, ms, already = 0) => {
+        await new Promise((r) => setTimeout(r, ms));
+        expect(requests(path), `requests to ${path} after ${ms} ms`).toHaveLength(already);
+      },
       fault: (f) => s.faults.push({ ...f, used: 0 }),
       clearFaults: () => (s.faults = []),
       tokenFor: (userId) => s.primary.issueToken(userId),
+      ask: (path, query, userId = DEMO_EXPERT_ID) => askStandin(s.url, path, { token: s.primary.issueToken(userId), query }),
     });
   },
   consoleLines: async ({ page }, use) => {
@@ -105,7 +125,7 @@ export async function storedSettings(page: Page): Promise<Record<string, string>
  * earlier sign-in; it lands on the home page after the splash page's 2 seconds.
  */
 export async function startSignedIn(page: Page, standin: StandinControl, opts: { userId?: number; extra?: Settings } = {}): Promise<void> {
-  const userId = opts.userId ?? 1001;
+  const userId = opts.userId ?? DEMO_EXPERT_ID;
   const user = standin.server.primary.data.users.find((u) => u.iUserId === userId)!;
   await seedSettings(page, {
     key_is_one: 1,
@@ -113,7 +133,7 @@ export async function startSignedIn(page: Page, standin: StandinControl, opts: {
     key_agree_privacy: true,
     key_token: standin.tokenFor(userId),
     key_userid: userId,
-    key_userinfo: JSON.stringify(userRecord(user, `${standin.url}/Velmora-Server`)),
+    key_userinfo: JSON.stringify(userRecord(user, standin.apiRoot)),
     ...opts.extra,
   });
   await page.goto('/');
@@ -123,6 +143,28 @@ export async function startSignedIn(page: Page, standin: StandinControl, opts: {
 export async function openHome(page: Page, standin: StandinControl): Promise<void> {
   await startSignedIn(page, standin);
   await expect(page.locator('.xroute[data-route="/main-home-page"]')).toBeVisible({ timeout: 10_000 });
+}
+
+/** The last toast shown. */
+export function toast(page: Page): Locator {
+  return page.locator('.xtoast');
+}
+
+/** The demo expert's cases in a state (1 to be diagnosed, 2 diagnosed, 3 returned), in stored order. */
+export function casesOf(standin: StandinControl, state: number): Receive[] {
+  return standin.server.primary.data.receives.filter((r) => r.receiveUserId === DEMO_EXPERT_ID && r.state === state);
+}
+
+/** A case record as the server answers it now. */
+export function caseRecord(standin: StandinControl, receive: Receive): Json {
+  return receiveRecord(standin.server.primary.data, receive, standin.apiRoot);
+}
+
+/** The demo expert's first case in the state that fits, and its record as the server answers it. */
+export function pickCase(standin: StandinControl, state: number, fits: (d: DemoData, r: Receive) => boolean = () => true): { receive: Receive; info: Json } {
+  const receive = casesOf(standin, state).find((r) => fits(standin.server.primary.data, r));
+  if (!receive) throw new Error(`no demo case in state ${state} fits`);
+  return { receive, info: caseRecord(standin, receive) };
 }
 
 /** The system back key (the browser's back button, which the application treats alike). */

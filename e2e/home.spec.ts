@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import type { DemoData } from '../server/data';
-import { expect, openHome, postEvent, pressBack, routeNames, startSignedIn, test, topPage } from './fixtures';
+import { casesOf, DEMO_EXPERT_ID, expect, openHome, postEvent, pressBack, routeNames, startSignedIn, test, topPage } from './fixtures';
 import { pullDown } from './gestures';
 
 const TITLES = ['待诊断', '已诊断', '收藏病例', '退回病例', '留言列表', '诊断报表'];
 
 /** The counters the stand-in holds for the demo expert, in tile order. */
-function expectedCounts(data: DemoData, userId = 1001): number[] {
+function expectedCounts(data: DemoData, userId = DEMO_EXPERT_ID): number[] {
   const mine = data.receives.filter((r) => r.receiveUserId === userId);
   const senders = new Set(mine.map((r) => data.users.find((u) => u.iUserId === r.sendUserId)?.hospital.iHospitalId));
   return [
@@ -36,7 +36,7 @@ test.describe('home dashboard', () => {
     const expected = expectedCounts(standin.server.primary.data);
     await expect(counts(page)).toHaveText(expected.map(String));
     const [req] = standin.requests('/Velmora/userManage/getHomeInfo');
-    expect(req.query).toEqual({ iRoleType: '4', iUserId: '1001', iHospitalId: '0' });
+    expect(req.query).toEqual({ iRoleType: '4', iUserId: String(DEMO_EXPERT_ID), iHospitalId: '0' });
     // Start runs the update check with the counters.
     expect(standin.requests('/Velmora/versions/getNewestVersion')).toHaveLength(1);
 
@@ -61,7 +61,7 @@ test.describe('home dashboard', () => {
     await openHome(page, standin);
     await expect(counts(page).first()).toHaveText('28');
     const data = standin.server.primary.data;
-    data.receives.find((r) => r.receiveUserId === 1001 && r.state === 1)!.state = 2;
+    casesOf(standin, 1)[0].state = 2;
 
     await pullDown(page, topPage(page).locator('.xhome-grid'));
     await expect(counts(page).first()).toHaveText('27');

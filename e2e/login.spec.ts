@@ -1,5 +1,5 @@
-import { expect, pressBack, routeNames, storedSettings, test, topPage } from './fixtures';
-import { openLogin, secureStoreTexts, signIn, toast, waitForLogin } from './loginHelpers';
+import { DEMO_EXPERT_ID, expect, pressBack, routeNames, storedSettings, test, toast, topPage } from './fixtures';
+import { openLogin, secureStoreTexts, signIn, waitForLogin } from './loginHelpers';
 
 const NOTICE = '请先阅读并同意用户协议与隐私政策';
 const NAME_HINT = '请输入您的用户名或手机号';
@@ -68,8 +68,7 @@ test.describe('input checks', () => {
       if (c.psd) await top.getByPlaceholder(PSD_HINT).fill(c.psd);
       await top.getByRole('button', { name: '登录' }).click();
       await expect(toast(page)).toHaveText(c.text);
-      await page.waitForTimeout(200);
-      expect(standin.requests('/Velmora/user/login')).toEqual([]);
+      await standin.expectNoRequest('/Velmora/user/login', 200);
     });
   }
 
@@ -101,10 +100,10 @@ test.describe('sign-in', () => {
     expect(req.headers.token).toBeUndefined();
 
     const stored = await storedSettings(page);
-    expect(stored.key_userid).toBe('1001');
-    expect(JSON.parse(stored.key_userinfo)).toMatchObject({ iUserId: 1001, strUserName: 'demo', ddRoleType: { iNumber: 4 } });
+    expect(stored.key_userid).toBe(String(DEMO_EXPERT_ID));
+    expect(JSON.parse(stored.key_userinfo)).toMatchObject({ iUserId: DEMO_EXPERT_ID, strUserName: 'demo', ddRoleType: { iNumber: 4 } });
     // The new token from the answer header is what later requests carry.
-    expect(standin.server.primary.userOf(stored.key_token)?.iUserId).toBe(1001);
+    expect(standin.server.primary.userOf(stored.key_token)?.iUserId).toBe(DEMO_EXPERT_ID);
 
     await pressBack(page);
     await page.waitForTimeout(300);

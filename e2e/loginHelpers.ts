@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, routeNames, seedSettings, topPage, type Settings, type StandinControl } from './fixtures';
+import { DEMO_EXPERT_ID, expect, routeNames, seedSettings, topPage, type Settings, type StandinControl } from './fixtures';
 
 /**
  * Starts the application signed out, past the splash agreement, and waits until the sign-in
  * page is the only route. The token is a valid one, so the splash's token refresh succeeds.
  */
 export async function openLogin(page: Page, standin: StandinControl, settings: Settings = {}): Promise<void> {
-  await seedSettings(page, { key_is_one: 1, key_token: standin.tokenFor(1001), ...settings });
+  await seedSettings(page, { key_is_one: 1, key_token: standin.tokenFor(DEMO_EXPERT_ID), ...settings });
   await page.goto('/');
   await waitForLogin(page);
 }
@@ -16,11 +16,6 @@ export async function waitForLogin(page: Page): Promise<void> {
   await expect(page.locator('.xroute[data-route="/login-page"]')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['/login-page']);
   await expect(topPage(page).locator('.xlogin-card')).toBeVisible();
-}
-
-/** The last toast shown. */
-export function toast(page: Page) {
-  return page.locator('.xtoast');
 }
 
 export async function signIn(page: Page, name: string, password: string): Promise<void> {

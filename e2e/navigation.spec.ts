@@ -1,4 +1,4 @@
-import { expect, openRoute, pressBack, routeNames, seedSettings, startSignedIn, storedSettings, test, topPage } from './fixtures';
+import { DEMO_EXPERT_ID, expect, openRoute, pressBack, routeNames, seedSettings, startSignedIn, storedSettings, test, topPage } from './fixtures';
 
 test.describe('navigation', () => {
   test('a signed-in start whose token the server does not know: the 401 leaves exactly one route, "/login-page"; the user id stays', async ({ page, standin }) => {
@@ -9,7 +9,7 @@ test.describe('navigation', () => {
     // The splash page's 2 s pass does not come after it.
     await page.waitForTimeout(2500);
     expect(await routeNames(page)).toEqual(['/login-page']);
-    expect((await storedSettings(page)).key_userid).toBe('1001');
+    expect((await storedSettings(page)).key_userid).toBe(String(DEMO_EXPERT_ID));
   });
 
   test('a 401 arriving while several pages are open clears the stack to "/login-page"', async ({ page, standin }) => {
@@ -29,7 +29,7 @@ test.describe('navigation', () => {
     { name: 'a stored user id of 0', settings: { key_userid: 0 } },
   ]) {
     test(`the guard sends a start with ${name} to "/login-page" in place of the home page`, async ({ page, standin, consoleLines }) => {
-      await seedSettings(page, { key_is_one: 1, key_token: standin.tokenFor(1001), ...settings });
+      await seedSettings(page, { key_is_one: 1, key_token: standin.tokenFor(DEMO_EXPERT_ID), ...settings });
       await page.goto('/');
       await page.waitForTimeout(1000);
       expect(await routeNames(page)).toEqual(['/']);

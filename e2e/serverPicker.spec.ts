@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBack, routeNames, storedSettings, test, topPage, type StandinControl } from './fixtures';
-import { openLogin, signIn, toast, waitForLogin } from './loginHelpers';
+import { expect, pressBack, routeNames, storedSettings, test, toast, topPage, type StandinControl } from './fixtures';
+import { openLogin, signIn, waitForLogin } from './loginHelpers';
 
 const SECOND = '第二演示服务器';
 const LOCAL = '本地演示服务器';
@@ -97,8 +97,7 @@ test.describe('server choice', () => {
     await openPicker(page, standin);
     await confirmWith(page, '');
     await expect(toast(page)).toHaveText('请输入密码');
-    await page.waitForTimeout(200);
-    expect(standin.requests('/Velmora/servermange/getServerUrl')).toEqual([]);
+    await standin.expectNoRequest('/Velmora/servermange/getServerUrl', 200);
   });
 
   for (const root of ['http://127.0.0.1:1/Velmora-Server', 'javascript:alert(1)', 'http://127.0.0.1:1?x=1', '']) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBack, routeNames, seedSettings, storedSettings, test, topPage, type StandinControl } from './fixtures';
+import { DEMO_EXPERT_ID, expect, pressBack, routeNames, seedSettings, storedSettings, test, topPage, type StandinControl } from './fixtures';
 
 const AGREEMENT_TEXT = [
   '欢迎您选择栖禾会诊！我们将通过《用户服务协议》和《隐私政策》帮助您了解我们所提供的产品/服务以及我们收集、使用、存储和共享您的个人信息的情况。并告知您所享有的相关权利及可能承担的义务。',
@@ -97,7 +97,7 @@ test.describe('splash page', () => {
 
   test('consent stores the counter, refreshes the token and passes to sign-in (signed out) after about 2 s; the next start skips the dialog', async ({ page, standin }) => {
     // Signed out with the token of an earlier session kept, so the token refresh succeeds.
-    await seedSettings(page, { key_token: standin.tokenFor(1001) });
+    await seedSettings(page, { key_token: standin.tokenFor(DEMO_EXPERT_ID) });
     await firstStart(page);
     await dialog(page).getByRole('button', { name: '同意并继续' }).click();
     const agreedAt = Date.now();
@@ -178,7 +178,7 @@ test.describe('splash page', () => {
   }
 
   test('with a stored user id the splash page is replaced by the home page', async ({ page, standin }) => {
-    await seedSettings(page, { key_is_one: 1, key_userid: 1001, key_token: standin.tokenFor(1001) });
+    await seedSettings(page, { key_is_one: 1, key_userid: DEMO_EXPERT_ID, key_token: standin.tokenFor(DEMO_EXPERT_ID) });
     await page.goto('/');
     await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/main-home-page']);
   });

@@ -8,7 +8,7 @@
  */
 import { chromium, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { userRecord } from '../server/data';
+import { DEMO_EXPERT_ID, userRecord } from '../server/data';
 import { startStandin } from '../server/standin';
 import { buildForStandin } from './build';
 import { chromiumPath } from './chromium';
@@ -69,19 +69,19 @@ async function main(): Promise<void> {
   await buildForStandin(DIST);
   const standin = await startStandin({ port: 0, distDir: resolve(DIST), testControls: true });
   standin.primary.reset({ waitingCases: CASES });
-  const total = standin.primary.data.receives.filter((r) => r.receiveUserId === 1001 && r.state === 1).length;
+  const total = standin.primary.data.receives.filter((r) => r.receiveUserId === DEMO_EXPERT_ID && r.state === 1).length;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: standin.url });
     const page = await context.newPage();
     // Signed in as the demo expert, agreement accepted, as after an earlier sign-in.
-    const user = standin.primary.data.users.find((u) => u.iUserId === 1001)!;
+    const user = standin.primary.data.users.find((u) => u.iUserId === DEMO_EXPERT_ID)!;
     const settings: Record<string, string> = {
       key_is_one: '1',
       key_is_only: '1',
       key_agree_privacy: 'true',
-      key_token: standin.primary.issueToken(1001),
-      key_userid: '1001',
+      key_token: standin.primary.issueToken(DEMO_EXPERT_ID),
+      key_userid: String(DEMO_EXPERT_ID),
       key_userinfo: JSON.stringify(userRecord(user, `${standin.url}/Velmora-Server`)),
     };
     await page.addInitScript((s) => {

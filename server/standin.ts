@@ -1,132 +1,16 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { randomBytes } from 'node:crypto';
+/**
+ * The stand-in's HTTP server: the consultation roots on their ports, each request logged, faulted
+ * or handed to its route (with the token checked), the test controls when started with them,
+ * and the built application.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { createDemoData, type DemoData, type DemoOptions, type User } from './data';
+import { ConsultServer } from './consultServer';
+import { CONTROL_PREFIX, faultReply, takeFault, testControl, type ActiveFault, type Controlled, type LoggedRequest } from './controls';
+import { Registry, type Ctx, type Query, type Reply, type Roots } from './registry';
 import { registerAll } from './routes/index';
-
-export type Query = Record<string, string | string[]>;
-
-export interface Envelope {
-  iCode: number;
-  objData?: unknown;
-  strMessage?: string;
-}
-
-export interface Reply {
-  status?: number;
-  envelope?: Envelope;
-  json?: unknown;
-  body?: string | Buffer;
-  type?: string;
-  headers?: Record<string, string>;
-}
-
-/** What a handler is given. */
-export interface Ctx {
-  method: string;
-  /** Path below the prefix of its family (e.g. "/Velmora/user/login"). */
-  path: string;
-  query: Query;
-  body: unknown;
-  headers: IncomingMessage['headers'];
-  /** The signed-in user of the token (consultation paths that need one). */
-  user?: User;
-  data: DemoData;
-  /** This server's root as the client reached it, e.g. http://127.0.0.1:8080. */
-  root: string;
-  /** root + "/Velmora-Server". */
-  apiRoot: string;
-  server: ConsultServer;
-  standin: Standin;
-}
-
-export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
-
-export const ok = (objData?: unknown, strMessage = '成功'): Reply => ({ envelope: objData === undefined ? { iCode: 0, strMessage } : { iCode: 0, objData, strMessage } });
-export const fail = (strMessage: string, iCode = 1): Reply => ({ envelope: { iCode, strMessage } });
-
-/** Reads a query value as text (first value). */
-export function q(query: Query, key: string): string | undefined {
-  const v = query[key];
-  return Array.isArray(v) ? v[0] : v;
-}
-/** Reads a query value as an integer; NaN when absent or not a number. */
-export function qi(query: Query, key: string): number {
-  const v = q(query, key);
-  return v === undefined || v === '' ? NaN : Number(v);
-}
-
-interface Route {
-  handler: Handler;
-  auth: boolean;
-}
-
-/** The handlers of the stand-in, by family. */
-export class Registry {
-  readonly api = new Map<string, Route>();
-  readonly viewer = new Map<string, Route>();
-  readonly files = new Map<string, Handler>();
-
-  /** A consultation path ("/Velmora/..."); `auth` false for the paths that take no token. */
-  consult(method: string, path: string, handler: Handler, opts: { auth?: boolean } = {}): void {
-    this.api.set(`${method} ${path}`, { handler, auth: opts.auth ?? true });
-  }
-  /** A slide-viewer service path ("/webViewer/..."); no token. */
-  slideViewer(method: string, path: string, handler: Handler): void {
-    this.viewer.set(`${method} ${path}`, { handler, auth: false });
-  }
-  /** Files under root + "/Velmora-Server/files/": a handler per name prefix. */
-  file(prefix: string, handler: Handler): void {
-    this.files.set(prefix, handler);
-  }
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Query;
-  headers: IncomingMessage['headers'];
-  body: unknown;
-  server: 'primary' | 'second';
-}
-
-export interface Fault {
-  path: string;
-  status?: number;
-  delayMs?: number;
-  envelope?: unknown;
-  times?: number;
-}
-
-/** One consultation root (the primary demo server or the second one) with its own data. */
-export class ConsultServer {
-  data: DemoData;
-  readonly tokens = new Map<string, number>();
-  http!: Server;
-  port = 0;
-  constructor(
-    readonly name: 'primary' | 'second',
-    private readonly options: DemoOptions,
-  ) {
-    this.data = createDemoData({ ...options, variant: name });
-  }
-  reset(options: DemoOptions = {}, keepTokens = false): void {
-    this.data = createDemoData({ ...this.options, ...options, variant: this.name });
-    if (!keepTokens) this.tokens.clear();
-  }
-  issueToken(userId: number): string {
-    const token = randomBytes(16).toString('hex');
-    this.tokens.set(token, userId);
-    return token;
-  }
-  userOf(token: string | undefined): User | undefined {
-    if (!token) return undefined;
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.data.users.find((u) => u.iUserId === id);
-  }
-}
 
 export interface StandinOptions {
   port?: number;
@@ -152,12 +36,12 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export class Standin {
+export class Standin implements Roots, Controlled {
   readonly primary: ConsultServer;
   readonly second: ConsultServer;
   readonly registry = new Registry();
   readonly log: LoggedRequest[] = [];
-  faults: (Fault & { used: number })[] = [];
+  faults: ActiveFault[] = [];
   readonly host: string;
 
   constructor(readonly options: StandinOptions) {
@@ -264,12 +148,8 @@ export class Standin {
     }
     const body = await this.readBody(req);
 
-    if (path.startsWith('/__standin/')) {
-      if (!this.options.testControls) {
-        this.send(res, req, { status: 404, body: 'not found', type: 'text/plain' });
-        return;
-      }
-      this.send(res, req, this.control(method, path, body));
+    if (path.startsWith(CONTROL_PREFIX)) {
+      this.send(res, req, this.options.testControls ? testControl(this, method, path, body) : { status: 404, body: 'not found', type: 'text/plain' });
       return;
     }
 
@@ -278,15 +158,11 @@ export class Standin {
       this.log.push({ method, path, query, headers: req.headers, body, server: server.name });
     }
 
-    const fault = this.takeFault(path);
+    const fault = takeFault(this.faults, path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault && (fault.status !== undefined || fault.envelope !== undefined)) {
-      const status = fault.status ?? 200;
-      if (fault.envelope !== undefined) {
-        this.send(res, req, typeof fault.envelope === 'string' ? { status, body: fault.envelope, type: 'text/html; charset=utf-8' } : { status, json: fault.envelope });
-      } else {
-        this.send(res, req, { status, envelope: { iCode: status, strMessage: `HTTP ${status}` } });
-      }
+    const faulted = fault && faultReply(fault);
+    if (faulted) {
+      this.send(res, req, faulted);
       return;
     }
 
@@ -334,12 +210,6 @@ export class Standin {
     this.serveApp(req, res, path);
   }
 
-  private takeFault(path: string): Fault | undefined {
-    const f = this.faults.find((x) => (path === x.path || path.endsWith(x.path)) && (x.times === undefined || x.used < x.times));
-    if (f) f.used++;
-    return f;
-  }
-
   private serveApp(req: IncomingMessage, res: ServerResponse, path: string): void {
     const dist = this.options.distDir;
     if (!dist) {
@@ -348,7 +218,7 @@ export class Standin {
     }
     const base = resolve(dist);
     let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
+    if (!file.startsWith(base + sep)) {
       this.send(res, req, { status: 403, body: 'forbidden', type: 'text/plain' });
       return;
     }
@@ -358,57 +228,19 @@ export class Standin {
         return;
       }
       file = join(base, 'index.html');
+      if (!existsSync(file)) {
+        this.send(res, req, { status: 404, body: 'no application', type: 'text/plain' });
+        return;
+      }
     }
     const type = MIME[extname(file)] ?? 'application/octet-stream';
     const cache = file.includes(`${join(base, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const content = readFileSync(file);
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-    res.end(readFileSync(file));
-  }
-
-  /** Test controls (only with testControls on). */
-  private control(method: string, path: string, body: unknown): Reply {
-    const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
-    if (method === 'POST' && path === '/__standin/reset') {
-      this.reset();
-      return { json: { ok: true } };
-    }
-    if (method === 'GET' && path === '/__standin/requests') {
-      return { json: this.log };
-    }
-    if (method === 'POST' && path === '/__standin/fault') {
-      if (typeof b.path !== 'string') return { status: 400, json: { error: 'path required' } };
-      this.faults.push({
-        path: b.path,
-        status: typeof b.status === 'number' ? b.status : undefined,
-        delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
-        envelope: b.envelope,
-        times: typeof b.times === 'number' ? b.times : undefined,
-        used: 0,
-      });
-      return { json: { ok: true } };
-    }
-    if (method === 'DELETE' && path === '/__standin/fault') {
-      this.faults = [];
-      return { json: { ok: true } };
-    }
-    if (method === 'POST' && path === '/__standin/fixture') {
-      if (typeof b.waitingCases === 'number') this.primary.reset({ waitingCases: b.waitingCases }, true);
-      if ('newestVersion' in b) this.primary.data.newestVersion = (b.newestVersion ?? undefined) as DemoData['newestVersion'];
-      return { json: { ok: true } };
-    }
-    if (method === 'GET' && path === '/__standin/info') {
-      return { json: { url: this.url, secondUrl: `http://${this.host}:${this.second.port}` } };
-    }
-    return { status: 404, json: { error: 'unknown control' } };
+    res.end(content);
   }
 }
 
 export async function startStandin(options: StandinOptions): Promise<Standin> {
   return new Standin(options).start();
-}
-
-/** Reads a file of the stand-in's own static folder. */
-export function staticFile(name: string): Buffer | undefined {
-  const file = join(import.meta.dirname ?? new URL('.', import.meta.url).pathname, 'static', name);
-  return existsSync(file) ? readFileSync(file) : undefined;
 }

@@ -1,5 +1,5 @@
 import type { CommonWord, DemoData, User } from '../data';
-import { fail, ok, q, type Registry } from '../standin';
+import { fail, ok, q, type Registry } from '../registry';
 
 /** A common-phrase record as the server answers it. */
 export function commonWordRecord(w: CommonWord): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { diagnosisRecord, isoAt, type DemoData, type Diagnosis, type Receive, type User } from '../data';
-import { fail, ok, qi, type Registry, type Reply } from '../standin';
+import { fail, ok, qi, type Registry, type Reply } from '../registry';
 
 type Obj = Record<string, unknown>;
 const obj = (v: unknown): Obj | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : undefined);

@@ -1,4 +1,4 @@
-import type { Registry, Reply } from '../standin';
+import type { Registry, Reply } from '../registry';
 
 const html = (title: string, body: string, script = ''): Reply => ({
   type: 'text/html; charset=utf-8',

@@ -1,4 +1,4 @@
-import type { Registry } from '../standin';
+import type { Registry } from '../registry';
 
 /** The demo expert's signature: a pen stroke under the name. */
 const SIGNATURE = `<svg xmlns="http://www.w3.org/2000/svg" width="224" height="126" viewBox="0 0 224 126">

@@ -1,4 +1,4 @@
-import { fail, ok, q, type Registry } from '../standin';
+import { fail, ok, q, type Registry } from '../registry';
 
 /** Compares dotted version texts by their numeric parts ("1.10.0" > "1.9.2"). */
 export function compareVersions(a: string, b: string): number {

@@ -1,4 +1,4 @@
-import type { Registry } from '../standin';
+import type { Registry } from '../registry';
 import { registerUser } from './user';
 import { registerServerManage } from './serverManage';
 import { registerDocs } from './docs';

@@ -1,5 +1,5 @@
 import { receiveRecord } from '../data';
-import { fail, ok, q, qi, type Registry } from '../standin';
+import { fail, ok, q, qi, type Registry } from '../registry';
 
 /** Case look-ups and lists ("/Velmora/patient/"). */
 export function registerPatient(r: Registry): void {

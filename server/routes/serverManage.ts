@@ -1,4 +1,4 @@
-import { fail, ok, q, qi, type Registry } from '../standin';
+import { fail, ok, q, qi, type Registry } from '../registry';
 
 /** The default server's list of consultation servers and their roots (no token). */
 export function registerServerManage(r: Registry): void {

@@ -1,5 +1,5 @@
 import type { SlideDocument } from '../data';
-import { fail, ok, q, qi, type Registry } from '../standin';
+import { fail, ok, q, qi, type Registry } from '../registry';
 
 /** Slides (type "1") and attachments (type "0") of a patient. */
 export function registerSlides(r: Registry): void {

@@ -1,5 +1,5 @@
 import { userRecord } from '../data';
-import { fail, ok, type Registry } from '../standin';
+import { fail, ok, type Registry } from '../registry';
 
 /** Sign-in, token refresh and the user record ("/Velmora/user/", "/Velmora/userManage/"). */
 export function registerUser(r: Registry): void {

@@ -1,7 +1,7 @@
 import { createDecipheriv } from 'node:crypto';
 import type { Screenshot } from '../data';
 import { DEV_VIEWER_KEY } from '../devConfig';
-import { fail, ok, type Registry } from '../standin';
+import { fail, ok, type Registry } from '../registry';
 
 const texts = (v: unknown): string[] | undefined => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : undefined);
 const ints = (v: unknown): number[] | undefined => (Array.isArray(v) && v.every((x) => Number.isInteger(x)) ? (v as number[]) : undefined);

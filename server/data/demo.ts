@@ -1,164 +1,15 @@
 /**
- * Demo data of the stand-in consultation server, kept in memory. `createDemoData` builds a fresh
- * copy; every handler changes only that copy, so a reset restores the start state.
+ * The demo world of the stand-in: who signs in, which cases lie in which state with which slides,
+ * diagnoses, messages and phrases. `createDemoData` builds a fresh copy, the same on every call;
+ * every handler changes only that copy, so a reset restores the start state.
  */
+import { dd, isoAt } from './base';
+import { seedComments } from './comment';
+import { seedCommonWords } from './commonWord';
+import type { DemoData, DemoOptions, Diagnosis, Hospital, Patient, Receive, User } from './types';
 
-export type Json = Record<string, unknown>;
-export interface Dd {
-  iNumber: number;
-  strContext: string;
-}
-const dd = (iNumber: number, strContext: string): Dd => ({ iNumber, strContext });
-
-export interface Hospital {
-  iHospitalId: number;
-  strHospitalName: string;
-}
-
-export interface User {
-  iUserId: number;
-  strUserName: string;
-  password: string;
-  strRealName: string;
-  ddRoleType: Dd;
-  strMobile: string;
-  strEmail: string;
-  hospital: Hospital;
-  strSignaturePath?: string;
-  arraySignatureUrl?: string;
-}
-
-export interface Patient {
-  iPatientId: number;
-  strPatientName: string;
-  strDiagnosistNum: string;
-  iAge: number;
-  ddAgeUnit: Dd;
-  ddSex: Dd;
-  ddSampleType: Dd;
-  ddCaseType: Dd;
-  ddDiagnoseType: Dd;
-  ddSystemType: Dd;
-  strSampleSection: string;
-  strInspectDepartment: string;
-  strClinicalData?: string;
-  strGenerallySeen?: string;
-  strFirstVisit?: string;
-  strSpecialInspection?: string;
-  strIHC?: string;
-  strMedicalHistory?: string;
-  strRemark?: string;
-  createUserId: number;
-  ddIsTimeOut: Dd;
-  dtCreateTime: string;
-}
-
-export interface Diagnosis {
-  iDiagnosisId: number;
-  iPatientReceiveId: number;
-  strDiagnosisResult: string;
-  ddDiagnosisType: Dd;
-  dtDiagnosisTime: string;
-  iUserId: number;
-}
-
-/** One case as assigned to one expert. */
-export interface Receive {
-  iPatientReceiveId: number;
-  iPatientId: number;
-  receiveUserId: number;
-  sendUserId: number;
-  dtReceiveTime: string;
-  dtDiagnosisTime?: string;
-  /** 1 to be diagnosed, 2 diagnosed, 3 returned. */
-  state: number;
-  ddApplyState: Dd;
-  ddDiagnosisApplyState: Dd;
-  strDiagnosisApplyReason?: string;
-  strDiagnosisApplyAuditReason?: string;
-  ddIsTimeOut: Dd;
-  ddIsCollected: Dd;
-  /** Kind of return, when returned: 1 routine, 2 transfer, 3 added medical orders. */
-  backType?: number;
-  strBackCause?: string;
-}
-
-export interface SlideDocument {
-  iSlideDocumentId: number;
-  iPatientId: number;
-  /** 1 slide, 0 attachment. */
-  type: number;
-  strOriginalName: string;
-  lSize: number;
-  strFileType: string;
-  /** Slides: thumbnail file name served by the stand-in (absent = none). Attachments: path relative to the API root. */
-  thumbnail?: string;
-  strResourcePath: string;
-  strSlideDocumentUrl: string;
-}
-
-export interface Screenshot {
-  iPatientId: number;
-  slidePath: string;
-  iUserId: number;
-  strOverlayName: string;
-  /** File name of the picture served by the stand-in. */
-  image: string;
-  strDescribe: string;
-}
-
-export interface CommonWord {
-  iCommonWordId: number;
-  parentId: number;
-  strCategoryName: string;
-  strContent: string;
-  iCommonwordType: number;
-  iUserId: number;
-}
-
-export interface Comment {
-  iCommentListId: number;
-  iCommentInfoId: number;
-  iPatientId: number;
-  iPatientReceiveId: number;
-  receiveUserId: number;
-  commentUserId: number;
-  strContent: string;
-  dtCreateTime: string;
-  parentCommentInfoId?: number;
-  read: boolean;
-}
-
-export interface ServerEntry {
-  iServerId: number;
-  strServerName: string;
-  password: string;
-  /** Which root of the stand-in it hands out. */
-  root: 'primary' | 'second';
-}
-
-export interface VersionOffer {
-  strVersionNumber: string;
-  /** Absolute address, or a path on the stand-in's own root. */
-  strDownLoadLink: string;
-}
-
-export interface DemoData {
-  hospitals: Hospital[];
-  users: User[];
-  patients: Patient[];
-  receives: Receive[];
-  diagnoses: Diagnosis[];
-  slides: SlideDocument[];
-  screenshots: Screenshot[];
-  /** Feature images recorded per slide path: overlay names. */
-  pathologyImgs: Map<string, string[]>;
-  commonWords: CommonWord[];
-  comments: Comment[];
-  servers: ServerEntry[];
-  newestVersion?: VersionOffer;
-  seq: { diagnosis: number; commonWord: number; comment: number; receive: number };
-}
+/** The demo expert ("demo" / "demo123") of the primary server. */
+export const DEMO_EXPERT_ID = 1001;
 
 export const SYSTEM_TYPES = [
   '全科', '软组织', '皮肤', '消化系统', '腹膜及腹膜后', '妇产科', '骨和关节', '泌尿系统', '鼻、咽、眼、耳、喉', '甲状腺', '乳腺',
@@ -179,24 +30,9 @@ function prng(seed: number) {
   };
 }
 
-/** ISO text of a time, without zone, as the server sends it. */
-export function isoAt(base: Date, minutesBack: number): string {
-  const t = new Date(base.getTime() - minutesBack * 60000);
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}T${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
-}
-
 /** A small grey JPEG (Base64), used as the demo signature picture. */
 const SIGNATURE_JPEG =
   '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
-
-export interface DemoOptions {
-  /** Which server this data belongs to: the primary demo server, or the second one. */
-  variant?: 'primary' | 'second';
-  /** Number of waiting cases of the demo expert (at least the demo set's 28). */
-  waitingCases?: number;
-  now?: Date;
-}
 
 export function createDemoData(opts: DemoOptions = {}): DemoData {
   const variant = opts.variant ?? 'primary';
@@ -225,7 +61,7 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
     users.push({ strEmail: `${u.strUserName}@qihe.example`, strMobile: `1380013${String(u.iUserId).padStart(4, '0')}`, ...u });
   };
   if (variant === 'primary') {
-    addUser({ iUserId: 1001, strUserName: 'demo', password: 'demo123', strRealName: '林知远', ddRoleType: dd(4, '专家'), hospital: center, strSignaturePath: 'files/signature.svg', arraySignatureUrl: SIGNATURE_JPEG });
+    addUser({ iUserId: DEMO_EXPERT_ID, strUserName: 'demo', password: 'demo123', strRealName: '林知远', ddRoleType: dd(4, '专家'), hospital: center, strSignaturePath: 'files/signature.svg', arraySignatureUrl: SIGNATURE_JPEG });
     addUser({ iUserId: 1002, strUserName: 'clerk', password: 'clerk123', strRealName: '许文静', ddRoleType: dd(3, '医院用户'), hospital: hospitals[0] });
     addUser({ iUserId: 1003, strUserName: 'zhouming', password: 'expert123', strRealName: '周明澈', ddRoleType: dd(4, '专家'), hospital: center });
     addUser({ iUserId: 1004, strUserName: 'shenruoxi', password: 'expert123', strRealName: '沈若溪', ddRoleType: dd(4, '专家'), hospital: center });
@@ -427,34 +263,8 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
       addReceive(p, sender, expert, 3, 60 * 24 * (5 + i), { backType: (i % 3) + 1, strBackCause: ['切片质量欠佳', '转其他专家会诊', '需加做免疫组化'][i % 3] });
       addSlides(p, 1, false);
     }
-    // Messages on a few cases.
-    const waitingReceives = data.receives.filter((r) => r.receiveUserId === expert.iUserId && r.state === 1).slice(0, 3);
-    const diagnosedReceives = data.receives.filter((r) => r.receiveUserId === expert.iUserId && r.state === 2).slice(0, 2);
-    [...waitingReceives, ...diagnosedReceives].forEach((r, k) => {
-      data.comments.push({
-        iCommentListId: ++data.seq.comment,
-        iCommentInfoId: ++data.seq.comment,
-        iPatientId: r.iPatientId,
-        iPatientReceiveId: r.iPatientReceiveId,
-        receiveUserId: expert.iUserId,
-        commentUserId: r.sendUserId,
-        strContent: ['请专家重点关注切缘情况。', '补充了两张切片，请查看。', '患者家属询问结果时间。', '已收到意见，谢谢。', '请问是否需要加做免疫组化？'][k],
-        dtCreateTime: isoAt(now, 30 + k * 45),
-        read: k % 2 === 1,
-      });
-    });
-    // Common phrases: three levels, personal and hospital-wide; one child is listed before its parent.
-    const cw = (iCommonWordId: number, parentId: number, strCategoryName: string, strContent: string, iCommonwordType: number) =>
-      data.commonWords.push({ iCommonWordId, parentId, strCategoryName, strContent, iCommonwordType, iUserId: expert.iUserId });
-    cw(101, 0, '消化系统', '<p>消化系统常用描述</p>', 3);
-    cw(102, 101, '胃', '（胃窦）黏膜慢性炎，伴肠上皮化生。', 3);
-    cw(103, 102, '胃腺癌', '（胃窦）中分化腺癌，浸润至黏膜下层。', 3);
-    cw(104, 101, '结直肠', '（结肠）管状腺瘤，低级别上皮内瘤变。', 3);
-    cw(105, 0, '乳腺', '乳腺组织增生性病变。', 2);
-    cw(106, 105, '浸润性导管癌', '（左乳）浸润性导管癌，II级，请结合免疫组化。', 2);
-    cw(107, 0, '通用', '建议结合临床及影像学检查。', 2);
-    cw(109, 108, '甲状腺乳头状癌', '（甲状腺）乳头状癌，经典型。', 3);
-    cw(108, 0, '甲状腺', '甲状腺结节性病变。', 3);
+    seedComments(data, expert, now);
+    seedCommonWords(data, expert);
   } else {
     for (let i = 0; i < 6; i++) {
       const sender = senderUsers[0];
@@ -464,77 +274,4 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
     }
   }
   return data;
-}
-
-/** A user record as the server answers it (no password). */
-export function userRecord(u: User, apiRoot: string): Json {
-  return {
-    iUserId: u.iUserId,
-    strUserName: u.strUserName,
-    strRealName: u.strRealName,
-    ddRoleType: u.ddRoleType,
-    strMobile: u.strMobile,
-    strEmail: u.strEmail,
-    hospital: u.hospital,
-    strSignaturePath: u.strSignaturePath ? `${apiRoot}/${u.strSignaturePath}` : '',
-    arraySignatureUrl: u.arraySignatureUrl ?? '',
-  };
-}
-
-export function userBrief(u: User | undefined, apiRoot: string): Json {
-  if (!u) return {};
-  return {
-    iUserId: u.iUserId,
-    strRealName: u.strRealName,
-    strEmail: u.strEmail || undefined,
-    strMobile: u.strMobile,
-    strSignaturePath: u.strSignaturePath ? `${apiRoot}/${u.strSignaturePath}` : '',
-    hospital: u.hospital,
-  };
-}
-
-const PATIENT_STATES = [dd(0, '未知'), dd(1, '待诊断'), dd(2, '已诊断'), dd(3, '已退回')];
-
-export function patientRecord(data: DemoData, p: Patient): Json {
-  const { createUserId, ...rest } = p;
-  const creator = data.users.find((u) => u.iUserId === createUserId);
-  return {
-    ...rest,
-    createUser: creator ? { iUserId: creator.iUserId, strRealName: creator.strRealName, hospital: creator.hospital } : { iUserId: 0, strRealName: '系统导入' },
-  };
-}
-
-export function diagnosisRecord(d: Diagnosis): Json {
-  return {
-    iDiagnosisId: d.iDiagnosisId,
-    strDiagnosisResult: d.strDiagnosisResult,
-    ddDiagnosisType: d.ddDiagnosisType,
-    dtDiagnosisTime: d.dtDiagnosisTime,
-    patientReceive: { iPatientReceiveId: d.iPatientReceiveId },
-  };
-}
-
-/** A case record as the server answers it. */
-export function receiveRecord(data: DemoData, r: Receive, apiRoot: string): Json {
-  const p = data.patients.find((x) => x.iPatientId === r.iPatientId)!;
-  const receiver = data.users.find((u) => u.iUserId === r.receiveUserId);
-  const sender = data.users.find((u) => u.iUserId === r.sendUserId);
-  const slideCount = data.slides.filter((s) => s.iPatientId === r.iPatientId).length;
-  return {
-    iPatientReceiveId: r.iPatientReceiveId,
-    dtReceiveTime: r.dtReceiveTime,
-    dtDiagnosisTime: r.dtDiagnosisTime ?? null,
-    ddPatientState: PATIENT_STATES[r.state] ?? dd(r.state, ''),
-    ddApplyState: r.ddApplyState,
-    ddDiagnosisApplyState: r.ddDiagnosisApplyState,
-    strDiagnosisApplyReason: r.strDiagnosisApplyReason ?? null,
-    strDiagnosisApplyAuditReason: r.strDiagnosisApplyAuditReason ?? null,
-    ddIsTimeOut: r.ddIsTimeOut,
-    ddIsCollected: r.ddIsCollected,
-    iSlideDocumentNum: slideCount,
-    listDiagnosis: data.diagnoses.filter((d) => d.iPatientReceiveId === r.iPatientReceiveId).map(diagnosisRecord),
-    receiveUser: receiver ? { iUserId: receiver.iUserId, strRealName: receiver.strRealName, hospital: receiver.hospital } : {},
-    sendUser: userBrief(sender, apiRoot),
-    patient: patientRecord(data, p),
-  };
 }

@@ -1,0 +1,92 @@
+/**
+ * What a route module of the stand-in is written against: the handler types, the answer
+ * helpers and the registry it adds its paths to. Route modules import this, never the server.
+ */
+import type { IncomingMessage } from 'node:http';
+import type { ConsultServer } from './consultServer';
+import type { DemoData, User } from './data';
+
+export type Query = Record<string, string | string[]>;
+
+export interface Envelope {
+  iCode: number;
+  objData?: unknown;
+  strMessage?: string;
+}
+
+export interface Reply {
+  status?: number;
+  envelope?: Envelope;
+  json?: unknown;
+  body?: string | Buffer;
+  type?: string;
+  headers?: Record<string, string>;
+}
+
+/** The consultation roots of the stand-in, as handlers see them. */
+export interface Roots {
+  readonly primary: ConsultServer;
+  readonly second: ConsultServer;
+  /** The root of a server as seen from a client that reached the stand-in under `hostHeader`. */
+  rootOf(server: ConsultServer, hostHeader?: string): string;
+}
+
+/** What a handler is given. */
+export interface Ctx {
+  method: string;
+  /** Path below the prefix of its family (e.g. "/Velmora/user/login"). */
+  path: string;
+  query: Query;
+  body: unknown;
+  headers: IncomingMessage['headers'];
+  /** The signed-in user of the token (consultation paths that need one). */
+  user?: User;
+  data: DemoData;
+  /** This server's root as the client reached it, e.g. http://127.0.0.1:8080. */
+  root: string;
+  /** root + "/Velmora-Server". */
+  apiRoot: string;
+  server: ConsultServer;
+  standin: Roots;
+}
+
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
+
+export const ok = (objData?: unknown, strMessage = '成功'): Reply => ({ envelope: objData === undefined ? { iCode: 0, strMessage } : { iCode: 0, objData, strMessage } });
+export const fail = (strMessage: string, iCode = 1): Reply => ({ envelope: { iCode, strMessage } });
+
+/** Reads a query value as text (first value). */
+export function q(query: Query, key: string): string | undefined {
+  const v = query[key];
+  return Array.isArray(v) ? v[0] : v;
+}
+/** Reads a query value as an integer; NaN when absent or not a number. */
+export function qi(query: Query, key: string): number {
+  const v = q(query, key);
+  return v === undefined || v === '' ? NaN : Number(v);
+}
+
+interface Route {
+  handler: Handler;
+  auth: boolean;
+}
+
+/** The handlers of the stand-in, by family. */
+export class Registry {
+  readonly api = new Map<string, Route>();
+  readonly viewer = new Map<string, Route>();
+  readonly files = new Map<string, Handler>();
+
+  /** A consultation path ("/Velmora/..."); `auth` false for the paths that take no token. */
+  consult(method: string, path: string, handler: Handler, opts: { auth?: boolean } = {}): void {
+    this.api.set(`${method} ${path}`, { handler, auth: opts.auth ?? true });
+  }
+  /** A slide-viewer service path ("/webViewer/..."); no token. */
+  slideViewer(method: string, path: string, handler: Handler): void {
+    this.viewer.set(`${method} ${path}`, { handler, auth: false });
+  }
+  /** Files under root + "/Velmora-Server/files/": a handler per name prefix. */
+  file(prefix: string, handler: Handler): void {
+    this.files.set(prefix, handler);
+  }
+}
