@@ -260,7 +260,7 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
     for (let i = 0; i < 5; i++) {
       const sender = senderUsers[i % senderUsers.length];
       const p = makePatient(200 + i, sender);
-      addReceive(p, sender, expert, 3, 60 * 24 * (5 + i), { backType: (i % 3) + 1, strBackCause: ['切片质量欠佳', '转其他专家会诊', '需加做免疫组化'][i % 3] });
+      addReceive(p, sender, expert, 3, 60 * 24 * (5 + i), { backType: (i % 3) + 1, strBackCause: ['切片质量欠佳', '转其他专家会诊', '需加做免疫组化'][i % 3], dtBackTime: isoAt(now, 60 * 24 * (4 + i)) });
       addSlides(p, 1, false);
     }
     seedComments(data, expert, now);

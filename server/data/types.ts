@@ -81,6 +81,8 @@ export interface Receive {
   /** Kind of return, when returned: 1 routine, 2 transfer, 3 added medical orders. */
   backType?: number;
   strBackCause?: string;
+  /** When it was returned. */
+  dtBackTime?: string;
 }
 
 export interface SlideDocument {

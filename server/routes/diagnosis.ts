@@ -98,6 +98,7 @@ export function registerDiagnosis(r: Registry): void {
     receive.state = 3;
     receive.backType = 1;
     receive.strBackCause = b.strCause;
+    receive.dtBackTime = now();
     return ok(undefined, '退回成功');
   });
 }
