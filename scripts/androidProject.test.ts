@@ -1,5 +1,7 @@
+// @vitest-environment jsdom
 import { existsSync, readFileSync } from 'node:fs';
-import { JSDOM } from 'jsdom';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 
@@ -7,17 +9,18 @@ import config from '../capacitor.config';
  * The Android project's settings as the manifest merger sees them: the app's manifest together
  * with the manifests of the plugin modules that the synced Gradle settings include.
  */
-const ANDROID = new URL('../android/', import.meta.url);
-const read = (path: string) => readFileSync(new URL(path, ANDROID), 'utf8');
-const parser = new new JSDOM('').window.DOMParser();
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ANDROID = join(ROOT, 'android');
+const read = (path: string) => readFileSync(join(ANDROID, path), 'utf8');
+const parser = new DOMParser();
 const xml = (text: string) => parser.parseFromString(text, 'text/xml');
 
 const appManifest = xml(read('app/src/main/AndroidManifest.xml'));
 const pluginDirs = [...read('capacitor.settings.gradle').matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) => m[1]);
 const pluginManifests = pluginDirs
-  .map((dir) => new URL(`${dir}/src/main/AndroidManifest.xml`, ANDROID))
-  .filter((u) => existsSync(u))
-  .map((u) => ({ path: u.pathname, doc: xml(readFileSync(u, 'utf8')) }));
+  .map((dir) => resolve(ANDROID, dir, 'src/main/AndroidManifest.xml'))
+  .filter((path) => existsSync(path))
+  .map((path) => ({ path, doc: xml(readFileSync(path, 'utf8')) }));
 const manifests = [appManifest, ...pluginManifests.map((m) => m.doc)];
 
 const all = (tag: string) => manifests.flatMap((d) => [...d.getElementsByTagName(tag)]);
@@ -48,7 +51,7 @@ describe('the Android project', () => {
     expect(attr(application, 'roundIcon')).toBe('@mipmap/ic_launcher_round');
     for (const d of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       for (const f of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
-        expect(existsSync(new URL(`app/src/main/res/mipmap-${d}/${f}.png`, ANDROID)), `${d}/${f}`).toBe(true);
+        expect(existsSync(join(ANDROID, `app/src/main/res/mipmap-${d}/${f}.png`)), `${d}/${f}`).toBe(true);
       }
     }
     expect(read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toContain('@mipmap/ic_launcher_foreground');
@@ -72,7 +75,7 @@ describe('the Android project', () => {
     expect(opener, 'file opener provider').toBeDefined();
     expect(attr(opener!, 'exported')).toBe('false');
     expect(attr(opener!, 'grantUriPermissions')).toBe('true');
-    const paths = readFileSync(new URL('../node_modules/@capacitor-community/file-opener/android/src/main/res/xml/file_opener_paths.xml', import.meta.url), 'utf8');
+    const paths = readFileSync(join(ROOT, 'node_modules/@capacitor-community/file-opener/android/src/main/res/xml/file_opener_paths.xml'), 'utf8');
     expect(xml(paths).getElementsByTagName('cache-path').length).toBeGreaterThan(0);
   });
 
