@@ -3,6 +3,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Config } from '../../config';
+import { budgetAdapter } from '../../core/http/budget';
 import { isEnvelope, XHttp, type Envelope } from '../../core/http/http';
 import { ToastUtils } from '../../core/utils/toast';
 import { AppBar } from '../../core/widget/AppBar';
@@ -33,6 +34,7 @@ function serverClient(): AxiosInstance {
   return (defaultServerClient ??= axios.create({
     baseURL: `${Config.defaultServerRoot}/Velmora-Server`,
     timeout: CONNECT_MS + RECEIVE_MS,
+    adapter: budgetAdapter,
     responseType: 'json',
   }));
 }
