@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { FakeInAppBrowser } from '../../../test/fakeInAppBrowser';
+import { FakeInAppBrowser, type FakePage } from '../../../test/fakeInAppBrowser';
 import { channelScript, webViewSettings } from '../../../platform/webView';
 import { XRouter, type RouteEntry } from '../../../router/router';
 import { attachDeviceWebPage } from './deviceWebView';
@@ -23,6 +23,18 @@ async function openWebPage(url = URL, title = '切片'): Promise<RouteEntry> {
   attachDeviceWebPage(entry, { url, title, barColor: '#2196f3' }, { onBack, onLoaded }, plugin);
   await flush();
   return entry;
+}
+
+/** Opens the web page, lets it load and slide in, and has it send "back"; the list slid in. */
+async function openListFromWebPage(): Promise<{ entry: RouteEntry; win: FakePage['window'] }> {
+  const entry = await openWebPage();
+  settle();
+  const { window: win } = await plugin.load();
+  await flush();
+  win.Naviback!.postMessage('back');
+  settle();
+  await flush();
+  return { entry, win };
 }
 
 beforeEach(() => {
@@ -91,12 +103,7 @@ describe('the device web view', () => {
   });
 
   it('hides while the diagnosed list lies over it and shows the same view again after, without a reload', async () => {
-    const entry = await openWebPage();
-    settle();
-    const { window: win } = await plugin.load();
-    await flush();
-    win.Naviback!.postMessage('back');
-    await flush();
+    const { entry, win } = await openListFromWebPage();
     expect(XRouter.names()).toEqual(['/', '/web', '/didDiagnose-Page']);
     expect(plugin.visible).toBe(false);
     // "back" from a hidden view does nothing.
@@ -136,13 +143,7 @@ describe('the device web view', () => {
   });
 
   it('closed by the system back key while hidden, the key closes the list, and the page opens again on top', async () => {
-    const entry = await openWebPage();
-    settle();
-    const { window: win } = await plugin.load();
-    await flush();
-    win.Naviback!.postMessage('back');
-    settle();
-    await flush();
+    const { entry } = await openListFromWebPage();
     plugin.pressBack();
     await flush();
     expect(XRouter.names()).toEqual(['/', '/web']);
@@ -156,13 +157,7 @@ describe('the device web view', () => {
   });
 
   it("a second web page's view replaces the first, which opens again when its page is back on top", async () => {
-    const first = await openWebPage();
-    settle();
-    const { window: win } = await plugin.load();
-    await flush();
-    win.Naviback!.postMessage('back');
-    settle();
-    await flush();
+    const { entry: first } = await openListFromWebPage();
     const second = await openWebPage('https://consult.example.com/Velmora-Server/files/a.pdf', '附件');
     expect(plugin.closeCalls).toBe(1);
     expect(plugin.opened.map((o) => o.url)).toEqual([URL, 'https://consult.example.com/Velmora-Server/files/a.pdf']);
