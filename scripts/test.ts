@@ -1,9 +1,11 @@
 /**
  * Runs every check and test suite in order and ends with one line "N passed, N failed" that
- * totals them: type check, lint, first-screen size (one check each), unit tests, browser tests.
+ * totals them: type check, lint, Android sync, first-screen size (one check each), unit tests,
+ * browser tests.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { syncAndroid } from './androidSync';
 import { buildForStandin } from './build';
 
 mkdirSync('.build', { recursive: true });
@@ -33,6 +35,11 @@ function readJson<T>(file: string): T | undefined {
 
 check('type check', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0);
 check('lint', run('npx', ['eslint', '.']) === 0);
+
+console.log('\n$ npx cap sync android');
+const sync = syncAndroid();
+console.log(sync.message);
+check('android sync', sync.ok);
 
 rmSync('.build/vitest.json', { force: true });
 const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.build/vitest.json']);

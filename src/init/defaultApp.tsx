@@ -30,7 +30,7 @@ export const DefaultApp = {
       root.render(Store.init(ToastUtils.init(<MyApp />)));
       XHttp.getInstance(SPUtils.getServerURL() ?? Config.defaultServerRoot);
       onBackKey(() => XRouter.back());
-      if (__TEST_HOOKS__) (window as unknown as { __qihe: unknown }).__qihe = { XRouter, XEvent };
+      if (__TEST_HOOKS__) (window as unknown as { __qihe: unknown }).__qihe = { XRouter, XEvent, XHttp };
     });
   },
 

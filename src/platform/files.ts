@@ -1,6 +1,7 @@
+import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { isNative } from './device';
+import { isNative, platformName } from './device';
 
 export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
@@ -14,15 +15,25 @@ export type OpenResult = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDe
 const MEMORY_DIR = 'memory://cache';
 const memoryFiles = new Map<string, Blob>();
 
+/**
+ * Whether the device has a storage permission at all: Android 13 (API 33) dropped it, and an
+ * application writes its own cache there without one, while asking for it is always refused.
+ */
+async function hasStoragePermission(): Promise<boolean> {
+  if (!isNative()) return false;
+  if (platformName() !== 'android') return true;
+  return ((await Device.getInfo()).androidSDKVersion ?? 0) < 33;
+}
+
 /** The storage permission: its status now. */
 export async function storagePermissionStatus(): Promise<PermissionStatus> {
-  if (!isNative()) return 'granted';
+  if (!(await hasStoragePermission())) return 'granted';
   return (await Filesystem.checkPermissions()).publicStorage;
 }
 
 /** Asks for the storage permission (the system prompt); its status afterwards. */
 export async function requestStoragePermission(): Promise<PermissionStatus> {
-  if (!isNative()) return 'granted';
+  if (!(await hasStoragePermission())) return 'granted';
   return (await Filesystem.requestPermissions()).publicStorage;
 }
 

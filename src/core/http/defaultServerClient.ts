@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { Config } from '../../config';
+import { budgetAdapter } from './budget';
 import { isEnvelope, type Envelope } from './http';
 
 /**
@@ -13,7 +14,7 @@ export class DefaultServerClient {
 
   constructor(root: string = Config.defaultServerRoot) {
     this.baseURL = `${root}/Velmora-Server`;
-    this.client = axios.create({ baseURL: this.baseURL, timeout: 18000, responseType: 'json' });
+    this.client = axios.create({ baseURL: this.baseURL, timeout: 18000, adapter: budgetAdapter, responseType: 'json' });
   }
 
   /**

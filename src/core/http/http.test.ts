@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSettings } from '../../test/memoryStores';
 import { SPUtils } from '../../utils/spUtils';
@@ -124,6 +125,19 @@ describe('failures', () => {
     expect((err as HttpFailure).kind).toBe('receiveTimeout');
     expect(vi.mocked(console.log).mock.calls.flat()).toContain('响应超时');
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a transport that keeps no time-out of its own (native HTTP on a device) fails the same way at the budget', async () => {
+    XHttp.timeouts = { connect: 100, receive: 100 };
+    const saved = axios.defaults.adapter;
+    axios.defaults.adapter = () => new Promise<never>(() => undefined);
+    try {
+      const err = await XHttp.get('/Velmora/hung').catch((e: unknown) => e);
+      expect((err as HttpFailure).kind).toBe('receiveTimeout');
+      expect(vi.mocked(console.log).mock.calls.flat()).toContain('响应超时');
+    } finally {
+      axios.defaults.adapter = saved;
+    }
   });
 
   it.each([

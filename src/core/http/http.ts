@@ -4,6 +4,7 @@ import { XRouter } from '../../router/router';
 import { SPUtils } from '../../utils/spUtils';
 import { Logger } from '../utils/logger';
 import { ToastUtils } from '../utils/toast';
+import { budgetAdapter } from './budget';
 
 /** The response envelope of every answer of the consultation server. */
 export interface Envelope<T = unknown> {
@@ -40,8 +41,8 @@ type Params = Record<string, unknown>;
 
 /**
  * The one client of the consultation server. A browser cannot tell a connect from a receive
- * time-out: the whole exchange gets the two budgets together (30 s) and running out is
- * reported as a receive time-out.
+ * time-out: the whole exchange gets the two budgets together (30 s), kept by a timer of our own
+ * on every transport (`budget.ts`), and running out is reported as a receive time-out.
  */
 export class XHttp {
   private static _instance: XHttp | undefined;
@@ -94,6 +95,7 @@ export class XHttp {
   private static createClient(): AxiosInstance {
     const client = axios.create({
       timeout: XHttp.timeouts.connect + XHttp.timeouts.receive,
+      adapter: budgetAdapter,
       responseType: 'json',
       // Envelopes are read by the pages; only a transport failure or HTTP status rejects.
       validateStatus: (s) => s >= 200 && s < 300,

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { budgetAdapter } from './budget';
 import { HttpFailure, isEnvelope, XHttp, type Envelope } from './http';
 
 export const VIEWER_PATHS = {
@@ -19,10 +20,10 @@ export interface Screenshot extends Record<string, unknown> {
 /**
  * A client of the slide-viewer service: JSON bodies, no token, no hooks, no logging. It reads the
  * slide-viewer address of `XHttp` when each request is sent, so a change of server reaches it. A
- * browser has one budget for connect (10 s) and receive (8 s) together.
+ * browser has one budget for connect (10 s) and receive (8 s) together, kept by our own timer.
  */
 export class ViewerClient {
-  private readonly client: AxiosInstance = axios.create({ timeout: 18000, responseType: 'json' });
+  private readonly client: AxiosInstance = axios.create({ timeout: 18000, adapter: budgetAdapter, responseType: 'json' });
 
   async post(path: string, body: Record<string, unknown>): Promise<Envelope> {
     const res = await this.client.post(`${XHttp.instance().slideShotUrl}${path}`, body, { headers: { 'Content-Type': 'application/json' } });

@@ -1,11 +1,15 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { isNative } from '../../../platform/device';
 import { shareText } from '../../../platform/share';
+import { cssColor } from '../../../res/color';
 import { usePageEntry } from '../../../router/pageContext';
 import { XRouter } from '../../../router/router';
+import { useModel } from '../../../utils/provider';
 import { AppBar } from '../AppBar';
 import { CircleSpinner } from '../loading';
+import { attachDeviceWebPage, NAVIBACK_MESSAGE } from './deviceWebView';
 import './webView.css';
 
 /** Only web addresses are loaded; anything else (javascript:, data:, file:, …) shows an empty page. */
@@ -19,8 +23,7 @@ export function isWebAddress(url: string | undefined): url is string {
   }
 }
 
-/** The message of the "Naviback" channel that opens the diagnosed list. */
-export const NAVIBACK_MESSAGE = 'back';
+export { NAVIBACK_MESSAGE };
 
 /** How far a swipe from the left edge must travel to go back. */
 const EDGE_SWIPE_PX = 60;
@@ -35,6 +38,9 @@ const EDGE_SWIPE_PX = 60;
  * all off for addresses containing ".txt") have no counterpart for a frame: a browser frame
  * has no zoom controls, and pinch zoom, view port and fitting to the width are decided by the
  * framed document itself. So the ".txt" test has nothing to switch here and is not made.
+ *
+ * On a device the page is shown by the native web view instead (`deviceWebView.ts`), which
+ * gives the page the channel in its own window and makes the ".txt" test.
  */
 export function WebViewPage({ url, title }: { url?: string; title?: string }) {
   const entry = usePageEntry();
@@ -43,6 +49,9 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
   const [covered, setCovered] = useState(false);
   const coveredRef = useRef(false);
   const loadable = isWebAddress(url);
+  const native = isNative();
+  const theme = useModel('appTheme');
+  const barColor = useRef(cssColor(theme.themeColor.value));
 
   const onMessage = useCallback(
     (data: unknown) => {
@@ -66,6 +75,16 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
     return () => window.removeEventListener('message', listener);
   }, [onMessage]);
 
+  useEffect(() => {
+    if (!native || !loadable) return;
+    const view = attachDeviceWebPage(
+      entry,
+      { url, title: title ?? '', barColor: barColor.current },
+      { onBack: () => onMessage(NAVIBACK_MESSAGE), onLoaded: () => setLoaded(true) },
+    );
+    return () => view.dispose();
+  }, [native, loadable, entry, url, title, onMessage]);
+
   const onLoad = () => {
     setLoaded(true);
     provideChannel(frame.current?.contentWindow, onMessage);
@@ -82,7 +101,13 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
         }
       />
       <IonContent scrollY={false} className="xweb-content">
-        {loadable && (
+        {/* On a device the native view lies over all of this once the page has loaded. */}
+        {loadable && native && !loaded && (
+          <div className="xweb-body xweb-loading">
+            <CircleSpinner color="var(--ion-color-primary)" />
+          </div>
+        )}
+        {loadable && !native && (
           <div className="xweb-body">
             <iframe
               ref={frame}
