@@ -42,7 +42,7 @@ export interface ListFrameProps {
   enterSkipsEmpty?: boolean;
   /** A heading above the rows: rows and heading then sit in one card (a table); hidden with no rows. */
   rowsHead?: ReactNode;
-  /** A bar under the list (bottom buttons). */
+  /** A bar under the list (bottom buttons); an open filter panel's mask covers it too. */
   footer?: ReactNode;
 }
 
@@ -205,9 +205,9 @@ export function ListFrame({
             </IonInfiniteScroll>
           )}
         </IonContent>
+        {footer}
         <FilterPanel header={header} />
       </div>
-      {footer}
     </>
   );
 }
