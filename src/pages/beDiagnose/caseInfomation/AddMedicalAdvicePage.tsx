@@ -9,6 +9,7 @@ import { useListFrame, type FilterMap } from '../../../core/widget/listFrame/use
 import { useRouteArgs } from '../../../router/pageContext';
 import { SPUtils } from '../../../utils/spUtils';
 import { ChosenOrders, groupName, medicalOrderBody, ORDER_COLUMNS, ORDER_FILTERS, ORDER_START_FILTERS, orderId, orderQuery, submitCheck } from './addMedicalAdvice';
+import { RETURN_PAGE_FRAME } from './caseReturn';
 import { useCaseReturn } from './useCaseReturn';
 import './returnPages.css';
 
@@ -46,11 +47,8 @@ export function AddMedicalAdvicePage() {
 
   return (
     <ListFrame
-      title=""
+      {...RETURN_PAGE_FRAME}
       route={ROUTE}
-      searchMode
-      loadAtStart
-      autoFocus={false}
       searchKey="strContext"
       searchHint="请输入医嘱名称"
       filters={ORDER_FILTERS}

@@ -11,6 +11,7 @@ import { useListFrame, type FilterMap } from '../../../core/widget/listFrame/use
 import { useRouteArgs } from '../../../router/pageContext';
 import { SPUtils } from '../../../utils/spUtils';
 import { expertCells, expertId, expertQuery, HOSPITAL_KEY, hospitalOptions, isListedExpert, transferBody, TURN_COLUMNS, TURN_START_FILTERS } from './turnDiagnose';
+import { RETURN_PAGE_FRAME } from './caseReturn';
 import { useCaseReturn } from './useCaseReturn';
 import './returnPages.css';
 
@@ -71,11 +72,8 @@ export function TurnDiagnosePage() {
 
   return (
     <ListFrame
-      title=""
+      {...RETURN_PAGE_FRAME}
       route={ROUTE}
-      searchMode
-      loadAtStart
-      autoFocus={false}
       enterSkipsEmpty
       searchHint="请输入专家姓名"
       filters={filters}

@@ -14,3 +14,9 @@ export function returnedCase(info: JsonRecord): JsonRecord {
     ddPatientState: { iNumber: orNull(readPath(info, 'ddPatientState', 'iNumber')) },
   };
 }
+
+/**
+ * How both return pages use the list frame: always the search form (no title, no list mode),
+ * the field without focus at start, page 1 loaded at once.
+ */
+export const RETURN_PAGE_FRAME = { title: '', searchMode: true, loadAtStart: true, autoFocus: false } as const;
