@@ -6,6 +6,8 @@
 import { dd, isoAt } from './base';
 import { seedComments } from './comment';
 import { seedCommonWords } from './commonWord';
+import { seedExperts } from './expert';
+import { seedMedicalOrders } from './medicalOrder';
 import type { DemoData, DemoOptions, Diagnosis, Hospital, Patient, Receive, User } from './types';
 
 /** The demo expert ("demo" / "demo123") of the primary server. */
@@ -87,6 +89,7 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
     pathologyImgs: new Map(),
     commonWords: [],
     comments: [],
+    medicalOrders: [],
     servers: [
       { iServerId: 1, strServerName: '本地演示服务器', password: 'demo', root: 'primary' },
       { iServerId: 2, strServerName: '第二演示服务器', password: 'second', root: 'second' },
@@ -265,6 +268,7 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
     }
     seedComments(data, expert, now);
     seedCommonWords(data, expert);
+    seedExperts(data);
   } else {
     for (let i = 0; i < 6; i++) {
       const sender = senderUsers[0];
@@ -273,5 +277,6 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
       addSlides(p, 1, false);
     }
   }
+  seedMedicalOrders(data);
   return data;
 }

@@ -7,3 +7,5 @@ export * from './base';
 export * from './demo';
 export * from './user';
 export * from './patient';
+export * from './expert';
+export * from './medicalOrder';

@@ -26,6 +26,8 @@ export interface User {
   hospital: Hospital;
   strSignaturePath?: string;
   arraySignatureUrl?: string;
+  /** An expert's specialties. */
+  strSpecialty?: string;
 }
 
 export interface Patient {
@@ -83,6 +85,18 @@ export interface Receive {
   strBackCause?: string;
   /** When it was returned. */
   dtBackTime?: string;
+  /** A transfer: the expert the case went to. */
+  transferUserId?: number;
+  /** A return for added medical orders: the orders, in the order sent. */
+  backOrderIds?: number[];
+}
+
+/** An entry of the medical-order dictionary. */
+export interface MedicalOrder {
+  iDatadictionaryId: number;
+  /** 19 immunohistochemistry, 20 molecular pathology, 21 special stains. */
+  iGroupType: number;
+  strContext: string;
 }
 
 export interface SlideDocument {
@@ -157,6 +171,7 @@ export interface DemoData {
   pathologyImgs: Map<string, string[]>;
   commonWords: CommonWord[];
   comments: Comment[];
+  medicalOrders: MedicalOrder[];
   servers: ServerEntry[];
   newestVersion?: VersionOffer;
   seq: { diagnosis: number; commonWord: number; comment: number; receive: number };

@@ -1,4 +1,4 @@
-import { diagnosisRecord, isoAt, type DemoData, type Diagnosis, type Receive, type User } from '../data';
+import { dd, diagnosisRecord, isoAt, type DemoData, type Diagnosis, type Receive, type User } from '../data';
 import { fail, ok, qi, type Registry, type Reply } from '../registry';
 
 type Obj = Record<string, unknown>;
@@ -17,6 +17,23 @@ function waitingCase(data: DemoData, user: User, patientReceive: unknown): Recei
   return r;
 }
 const isReply = (v: Receive | Reply): v is Reply => !('iPatientReceiveId' in v);
+
+/** The case map of a transfer or an added-order return: the signed-in expert's waiting case, as he sends it. */
+function returnedCase(data: DemoData, user: User, patientReceive: unknown): Receive | Reply {
+  const pr = obj(patientReceive);
+  if (!pr) return fail('参数错误：缺少 patientReceive');
+  if (num(pr.ddPatientState) !== 1) return fail('参数错误：病例状态不正确');
+  if (int(obj(pr.receiveUser)?.iUserId) !== user.iUserId) return fail('参数错误：接收专家不正确');
+  return waitingCase(data, user, pr);
+}
+
+/** Marks a case returned, with its kind (2 transfer, 3 added medical orders) and cause. */
+function markReturned(receive: Receive, backType: number, cause: string): void {
+  receive.state = 3;
+  receive.backType = backType;
+  receive.strBackCause = cause;
+  receive.dtBackTime = now();
+}
 
 /** Diagnoses of a case: the draft, the opinion, its earlier rounds ("/Velmora/diagnosis/"). */
 export function registerDiagnosis(r: Registry): void {
@@ -95,10 +112,55 @@ export function registerDiagnosis(r: Registry): void {
     if (!b || !pr || typeof b.strCause !== 'string' || b.strCause === '') return fail('参数错误：请填写退回原因');
     const receive = waitingCase(c.data, c.user!, pr);
     if (isReply(receive)) return receive;
-    receive.state = 3;
-    receive.backType = 1;
-    receive.strBackCause = b.strCause;
-    receive.dtBackTime = now();
+    markReturned(receive, 1, b.strCause);
+    return ok(undefined, '退回成功');
+  });
+
+  // A transfer: the case is returned by this expert and waits with the chosen one.
+  r.consult('POST', '/Velmora/diagnosis/backPatientReferral', (c) => {
+    const b = obj(c.body);
+    const targetId = int(b?.iReceiveUserId);
+    if (!b || targetId === undefined) return fail('参数错误：缺少 iReceiveUserId');
+    const receive = returnedCase(c.data, c.user!, b.patientReceive);
+    if (isReply(receive)) return receive;
+    const pr = obj(b.patientReceive)!;
+    if (int(obj(pr.patient)?.iPatientId) !== receive.iPatientId) return fail('参数错误：病人不正确');
+    if (int(obj(pr.sendUser)?.iUserId) !== receive.sendUserId) return fail('参数错误：送检医生不正确');
+    const target = c.data.users.find((u) => u.iUserId === targetId && u.ddRoleType.iNumber === 4);
+    if (!target) return fail('专家不存在');
+    if (target.iUserId === c.user!.iUserId) return fail('不能转诊给自己');
+    if (c.data.receives.some((x) => x.iPatientId === receive.iPatientId && x.receiveUserId === target.iUserId && x.state === 1)) return fail('该专家已有此病例');
+    markReturned(receive, 2, `转诊至${target.strRealName}`);
+    receive.transferUserId = target.iUserId;
+    c.data.receives.push({
+      iPatientReceiveId: ++c.data.seq.receive,
+      iPatientId: receive.iPatientId,
+      receiveUserId: target.iUserId,
+      sendUserId: receive.sendUserId,
+      dtReceiveTime: now(),
+      state: 1,
+      ddApplyState: dd(0, '无'),
+      ddDiagnosisApplyState: dd(0, '无'),
+      ddIsTimeOut: dd(0, '未超时'),
+      ddIsCollected: dd(0, '未收藏'),
+    });
+    return ok(undefined, '转诊成功');
+  });
+
+  // A return for added medical orders: the chosen orders, in the order sent.
+  r.consult('POST', '/Velmora/diagnosis/backPatientMedicalorder', (c) => {
+    const b = obj(c.body);
+    const list = b?.listDatadictionary;
+    if (!b || !Array.isArray(list)) return fail('参数错误：缺少 listDatadictionary');
+    if (list.length === 0) return fail('请选择医嘱');
+    const ids = list.map((x) => int(obj(x)?.iDatadictionaryId));
+    const orders = ids.map((id) => c.data.medicalOrders.find((o) => o.iDatadictionaryId === id));
+    if (orders.some((o) => !o)) return fail('医嘱不存在');
+    if (new Set(ids).size !== ids.length) return fail('医嘱重复');
+    const receive = returnedCase(c.data, c.user!, b.patientReceive);
+    if (isReply(receive)) return receive;
+    markReturned(receive, 3, `加做医嘱：${orders.map((o) => o!.strContext).join('、')}`);
+    receive.backOrderIds = ids as number[];
     return ok(undefined, '退回成功');
   });
 }

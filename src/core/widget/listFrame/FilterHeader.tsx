@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, checkmark } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { buildSortConditions, selectSortCondition, type SortCondition } from './sortCondition';
 
 /** One drop-down filter of the header: its key in the filter map, its options, rows shown. */
@@ -8,6 +8,10 @@ export interface FilterDef {
   key: string;
   /** The header title until an option is chosen. */
   title: string;
+  /**
+   * The options; a page whose options arrive later (from the server) passes a new list, which
+   * replaces the filter's options once they are loaded.
+   */
   options: readonly (readonly [string, number])[];
   /** Option rows the panel shows at most; longer lists scroll inside it. */
   visibleRows: number;
@@ -31,16 +35,34 @@ export interface FilterHeaderState {
 const OPTION_ROW_HEIGHT = 45;
 
 /**
- * State of the drop-down filters given at first render. `onChoose` receives the filter's key and
- * the chosen option's value.
+ * State of the drop-down filters given at first render (their keys, titles and number). Option
+ * lists given later replace those loaded. `onChoose` receives the filter's key and the chosen
+ * option's value.
  */
 export function useFilterHeader(filters: readonly FilterDef[], onChoose: (key: string, value: number) => void): FilterHeaderState {
   const [start] = useState(filters);
   const [conditions, setConditions] = useState<SortCondition[][]>([]);
   const [titles, setTitles] = useState(() => start.map((f) => f.title));
   const [openIndex, setOpenIndex] = useState<number | null>(null);
+  const latest = useRef(filters);
+  // The option lists the conditions were built from; undefined until loaded.
+  const built = useRef<FilterDef['options'][] | undefined>(undefined);
 
-  const loadOptions = useCallback(() => setConditions(start.map((f) => buildSortConditions(f.options))), [start]);
+  const loadOptions = useCallback(() => {
+    const options = start.map((f, i) => latest.current[i]?.options ?? f.options);
+    built.current = options;
+    setConditions(options.map((o) => buildSortConditions(o)));
+  }, [start]);
+
+  useEffect(() => {
+    latest.current = filters;
+    const was = built.current;
+    if (!was) return;
+    const changed = start.map((_, i) => filters[i]?.options ?? was[i]);
+    if (changed.every((o, i) => o === was[i])) return;
+    built.current = changed;
+    setConditions((all) => changed.map((o, i) => (o === was[i] && all[i] ? all[i] : keepChoice(buildSortConditions(o), all[i]))));
+  }, [filters, start]);
 
   const choose = (filterIndex: number, optionIndex: number) => {
     const f = start[filterIndex];
@@ -62,6 +84,12 @@ export function useFilterHeader(filters: readonly FilterDef[], onChoose: (key: s
     close: () => setOpenIndex(null),
     choose,
   };
+}
+
+/** New options with the choice of the old ones kept, by value. */
+function keepChoice(next: SortCondition[], old: readonly SortCondition[] | undefined): SortCondition[] {
+  const chosen = old?.find((c) => c.isSelected);
+  return chosen ? next.map((c) => ({ ...c, isSelected: c.value === chosen.value })) : next;
 }
 
 /** The row of filter titles, each with its caret; nothing when the page has no filters. */

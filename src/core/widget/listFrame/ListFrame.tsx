@@ -34,6 +34,16 @@ export interface ListFrameProps {
   searchHint?: string;
   /** Replaces the list-mode back arrow's default (closing this page). */
   onBack?: () => void;
+  /** Loads page 1 at start (default: in list mode only). */
+  loadAtStart?: boolean;
+  /** The search field takes the focus when the page opens (default: in search mode). */
+  autoFocus?: boolean;
+  /** The keyboard's action key with an empty field only closes the keyboard (default false). */
+  enterSkipsEmpty?: boolean;
+  /** A heading above the rows: rows and heading then sit in one card (a table); hidden with no rows. */
+  rowsHead?: ReactNode;
+  /** A bar under the list (bottom buttons); an open filter panel's mask covers it too. */
+  footer?: ReactNode;
 }
 
 /**
@@ -41,8 +51,23 @@ export interface ListFrameProps {
  * in search mode; the drop-down filter header; the pull-to-refresh list with load-more and
  * the empty placeholder.
  */
-export function ListFrame({ title, route, searchMode, filters = [], list, renderRow, searchKey = 'strPatientName', searchHint = '请输入病理号或病人姓名', onBack }: ListFrameProps) {
-  const [start] = useState(() => ({ searchMode }));
+export function ListFrame({
+  title,
+  route,
+  searchMode,
+  filters = [],
+  list,
+  renderRow,
+  searchKey = 'strPatientName',
+  searchHint = '请输入病理号或病人姓名',
+  onBack,
+  loadAtStart,
+  autoFocus,
+  enterSkipsEmpty = false,
+  rowsHead,
+  footer,
+}: ListFrameProps) {
+  const [start] = useState(() => ({ searchMode, load: loadAtStart ?? !searchMode, focus: autoFocus ?? searchMode }));
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const spareFocus = useRef<HTMLDivElement>(null);
@@ -57,13 +82,13 @@ export function ListFrame({ title, route, searchMode, filters = [], list, render
   useEffect(() => {
     const t = setTimeout(() => {
       loadOptions();
-      if (!start.searchMode) reload();
+      if (start.load) reload();
     }, 0);
     return () => clearTimeout(t);
   }, [start, loadOptions, reload]);
 
   useEffect(() => {
-    if (!start.searchMode) return;
+    if (!start.focus) return;
     const t = setTimeout(() => field.current?.focus(), 0);
     return () => clearTimeout(t);
   }, [start]);
@@ -114,7 +139,8 @@ export function ListFrame({ title, route, searchMode, filters = [], list, render
               onKeyDown={(e) => {
                 if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
                   e.preventDefault();
-                  submitSearch(true);
+                  if (enterSkipsEmpty && text === '') closeKeyboard();
+                  else submitSearch(true);
                 }
               }}
             />
@@ -154,7 +180,18 @@ export function ListFrame({ title, route, searchMode, filters = [], list, render
               <IonSpinner name="crescent" />
             </div>
           )}
-          {list.rows.length > 0 ? <ListRows rows={list.rows} render={renderRow} /> : !list.reloading && NoDataDefault()}
+          {list.rows.length > 0 ? (
+            rowsHead === undefined ? (
+              <ListRows rows={list.rows} render={renderRow} />
+            ) : (
+              <div className="xlf-table">
+                {rowsHead}
+                <ListRows rows={list.rows} render={renderRow} />
+              </div>
+            )
+          ) : (
+            !list.reloading && NoDataDefault()
+          )}
           {list.canLoadMore && (
             <IonInfiniteScroll
               key={list.reloadKey}
@@ -168,6 +205,7 @@ export function ListFrame({ title, route, searchMode, filters = [], list, render
             </IonInfiniteScroll>
           )}
         </IonContent>
+        {footer}
         <FilterPanel header={header} />
       </div>
     </>

@@ -47,6 +47,18 @@ describe('ListPager', () => {
     expect(p.rows).toEqual(page(0, 20));
   });
 
+  it('decides the end by the answer, not by the rows kept from it', () => {
+    const p = new ListPager<number>(10);
+    const r1 = p.reload();
+    p.arrived(r1, page(0, 10), page(0, 10).filter((n) => n !== 9));
+    expect(p.rows).toEqual(page(0, 9));
+    expect(p.canLoadMore).toBe(true);
+    const r2 = p.loadMore()!;
+    p.arrived(r2, page(10, 3), []);
+    expect(p.rows).toEqual(page(0, 9));
+    expect(p.canLoadMore).toBe(false);
+  });
+
   it('drops the answers of a replaced reload, whether page 1 or a later page', () => {
     const p = new ListPager<string>(10);
     const first = p.reload();

@@ -64,12 +64,16 @@ export class ListPager<T> {
     return req.generation === this.generation && this.pending === req;
   }
 
-  /** A page has arrived; false (and nothing changes) when it belongs to an older reload. */
-  arrived(req: PageRequest, records: readonly T[]): boolean {
+  /**
+   * A page has arrived; false (and nothing changes) when it belongs to an older reload. The
+   * answer's records decide the end of the list; `shown` (the records by default) are the rows
+   * added.
+   */
+  arrived(req: PageRequest, records: readonly T[], shown: readonly T[] = records): boolean {
     if (!this.isCurrent(req)) return false;
     this.pending = undefined;
     this.loadedPages = req.page;
-    this.list = this.list.concat(records);
+    this.list = this.list.concat(shown);
     this.ended = records.length < this.pageSize;
     return true;
   }

@@ -13,6 +13,11 @@ export interface ListFrameOptions {
   /** The filter map at start. */
   initialFilters: FilterMap;
   pageSize?: number;
+  /**
+   * Which records of an answer become rows (all by default). The end of the list is still
+   * decided by the records the answer brought.
+   */
+  keep?: (record: JsonRecord) => boolean;
 }
 
 export interface ListFrameState {
@@ -36,15 +41,17 @@ export interface ListFrameState {
  * Paging of a list page: reloads from page 1, pages of `pageSize`, answers applied as they
  * arrive. Answers of a replaced reload are dropped; a refused page shows its message.
  */
-export function useListFrame({ request, initialFilters, pageSize = 10 }: ListFrameOptions): ListFrameState {
+export function useListFrame({ request, initialFilters, pageSize = 10, keep }: ListFrameOptions): ListFrameState {
   const [pager] = useState(() => new ListPager<JsonRecord>(pageSize));
   const filters = useRef<FilterMap>({ ...initialFilters });
   const requestRef = useRef(request);
+  const keepRef = useRef(keep);
   const [, changed] = useReducer((n: number) => n + 1, 0);
   // Resolved once the next render has been committed (the new rows are in the page).
   const afterRender = useRef<(() => void)[]>([]);
   useEffect(() => {
     requestRef.current = request;
+    keepRef.current = keep;
     const waiting = afterRender.current;
     afterRender.current = [];
     waiting.forEach((done) => done());
@@ -67,7 +74,11 @@ export function useListFrame({ request, initialFilters, pageSize = 10 }: ListFra
       return sent.then(
         (env) => {
           if (!pager.isCurrent(req)) return;
-          if (accepted(env)) pager.arrived(req, listPageOf(env.objData));
+          if (accepted(env)) {
+            const records = listPageOf(env.objData);
+            const kept = keepRef.current;
+            pager.arrived(req, records, kept ? records.filter(kept) : records);
+          }
           else pager.failed(req);
           return rendered();
         },

@@ -1,5 +1,85 @@
-import { PlaceholderPage } from '../../../core/widget/PlaceholderPage';
+import { IonIcon } from '@ionic/react';
+import { syncOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { answerOf } from '../../../core/http/answer';
+import { XHttp } from '../../../core/http/http';
+import { asRecord, type JsonRecord } from '../../../core/utils/record';
+import type { FilterDef } from '../../../core/widget/listFrame/FilterHeader';
+import { ListFrame } from '../../../core/widget/listFrame/ListFrame';
+import { ListTableRow } from '../../../core/widget/listFrame/ListTable';
+import { useListFrame, type FilterMap } from '../../../core/widget/listFrame/useListFrame';
+import { useRouteArgs } from '../../../router/pageContext';
+import { SPUtils } from '../../../utils/spUtils';
+import { expertCells, expertId, expertQuery, HOSPITAL_KEY, hospitalOptions, isListedExpert, transferBody, TURN_COLUMNS, TURN_START_FILTERS } from './turnDiagnose';
+import { RETURN_PAGE_FRAME } from './caseReturn';
+import { useCaseReturn } from './useCaseReturn';
+import './returnPages.css';
 
+const ROUTE = '/turnDiagnose-Page';
+const COLUMNS = '1fr 1.3fr 1.3fr 56px';
+
+/** Transfers the case (the route argument) to another expert, chosen from a paged table. */
 export function TurnDiagnosePage() {
-  return <PlaceholderPage title="转诊退回" />;
+  const args = useRouteArgs<unknown>();
+  const [info] = useState<JsonRecord>(() => asRecord(args));
+  const [hospitals, setHospitals] = useState<[string, number][]>([]);
+  const filters = useMemo<FilterDef[]>(() => [{ key: HOSPITAL_KEY, title: '医院', visibleRows: 3, options: hospitals }], [hospitals]);
+  const alive = useRef(false);
+
+  const _requestListData = useCallback((page: number, f: Readonly<FilterMap>) => XHttp.get('/Velmora/userManage/selectExpert', expertQuery(page, f, info)), [info]);
+  const keep = useCallback((r: JsonRecord) => isListedExpert(r, SPUtils.getUserId()), []);
+  const list = useListFrame({ request: _requestListData, initialFilters: TURN_START_FILTERS, keep });
+
+  useEffect(() => {
+    alive.current = true;
+    const t = setTimeout(() => {
+      void answerOf(XHttp.get('/Velmora/hospitalManage/selectAllHospital'), { wanted: () => alive.current }).then((res) => {
+        if (res) setHospitals(hospitalOptions(res.objData));
+      });
+    }, 0);
+    return () => {
+      alive.current = false;
+      clearTimeout(t);
+    };
+  }, []);
+
+  const { start } = useCaseReturn();
+  const startRef = useRef(start);
+  useEffect(() => {
+    startRef.current = start;
+  });
+
+  const _requestBackPatientReferral = useCallback(
+    (id: number) => startRef.current('是否确认转诊？', '/Velmora/diagnosis/backPatientReferral', () => transferBody(info, id), '转诊退回成功'),
+    [info],
+  );
+
+  const _getContentsData = useCallback(
+    (r: JsonRecord) => {
+      const id = expertId(r);
+      const action = (
+        <button type="button" className="xret-turn" disabled={id === undefined} onClick={() => id !== undefined && _requestBackPatientReferral(id)}>
+          <IonIcon icon={syncOutline} aria-hidden="true" />
+          <span>转诊</span>
+        </button>
+      );
+      return <ListTableRow columns={COLUMNS} cells={[...expertCells(r), action]} />;
+    },
+    [_requestBackPatientReferral],
+  );
+
+  const _getTitlesData = <ListTableRow head columns={COLUMNS} cells={TURN_COLUMNS} />;
+
+  return (
+    <ListFrame
+      {...RETURN_PAGE_FRAME}
+      route={ROUTE}
+      enterSkipsEmpty
+      searchHint="请输入专家姓名"
+      filters={filters}
+      list={list}
+      renderRow={_getContentsData}
+      rowsHead={_getTitlesData}
+    />
+  );
 }

@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { accepted, answerOf } from '../../../core/http/answer';
+import { XHttp } from '../../../core/http/http';
+import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
+import type { JsonRecord } from '../../../core/utils/record';
+import { ToastUtils } from '../../../core/utils/toast';
+import { showSureTipDialog } from '../../../core/widget/customDialog';
+import { usePageEntry } from '../../../router/pageContext';
+import { XRouter } from '../../../router/router';
+
+export interface CaseReturn {
+  /** Asks, then sends the body once; nothing while an earlier question or request is open. */
+  start(question: string, path: string, body: () => JsonRecord, done: string): void;
+  /** A request is under way (or has succeeded and the page is closing). */
+  sending: boolean;
+}
+
+/**
+ * The return of a page opened over the case page: confirmed with `sureTipDialog`, sent once
+ * however often "确定" is tapped. On success the page and the case page beneath it close, the
+ * lists reload; the toasts and the closing apply only while the page is open.
+ */
+export function useCaseReturn(): CaseReturn {
+  const entry = usePageEntry();
+  // The route this page was opened over (the case page).
+  const [below] = useState(() => {
+    const i = XRouter.stack.indexOf(entry);
+    return i > 0 ? XRouter.stack[i - 1].id : undefined;
+  });
+  const phase = useRef<'idle' | 'asking' | 'sending' | 'done'>('idle');
+  const [sending, setSending] = useState(false);
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const send = useCallback(
+    async (path: string, body: JsonRecord, done: string) => {
+      phase.current = 'sending';
+      setSending(true);
+      const res = await answerOf(XHttp.postJson(path, body), {
+        refusal: (env) => {
+          if (alive.current) accepted(env);
+        },
+      });
+      if (res) {
+        phase.current = 'done';
+        // The case has left the lists whether or not the page is still open.
+        XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
+        if (!alive.current) return;
+        ToastUtils.success(done);
+        XRouter.popEntry(entry.id);
+        if (below !== undefined) XRouter.popEntry(below);
+        return;
+      }
+      phase.current = 'idle';
+      if (alive.current) setSending(false);
+    },
+    [entry, below],
+  );
+
+  const start = useCallback(
+    (question: string, path: string, body: () => JsonRecord, done: string) => {
+      if (phase.current !== 'idle') return;
+      phase.current = 'asking';
+      void showSureTipDialog(question, () => {
+        if (phase.current === 'asking') void send(path, body(), done);
+      }).then(() => {
+        if (phase.current === 'asking') phase.current = 'idle';
+      });
+    },
+    [send],
+  );
+
+  return { start, sending };
+}
