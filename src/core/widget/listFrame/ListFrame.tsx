@@ -34,6 +34,8 @@ export interface ListFrameProps {
   searchHint?: string;
   /** Replaces the list-mode back arrow's default (closing this page). */
   onBack?: () => void;
+  /** Replaces the search button's default (printing "点击了搜索" and opening `route` with true). */
+  onSearchOpen?: () => void;
 }
 
 /**
@@ -41,7 +43,7 @@ export interface ListFrameProps {
  * in search mode; the drop-down filter header; the pull-to-refresh list with load-more and
  * the empty placeholder.
  */
-export function ListFrame({ title, route, searchMode, filters = [], list, renderRow, searchKey = 'strPatientName', searchHint = '请输入病理号或病人姓名', onBack }: ListFrameProps) {
+export function ListFrame({ title, route, searchMode, filters = [], list, renderRow, searchKey = 'strPatientName', searchHint = '请输入病理号或病人姓名', onBack, onSearchOpen }: ListFrameProps) {
   const [start] = useState(() => ({ searchMode }));
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
@@ -87,6 +89,7 @@ export function ListFrame({ title, route, searchMode, filters = [], list, render
               aria-label="搜索"
               className="xlf-search-open"
               onClick={() => {
+                if (onSearchOpen) return onSearchOpen();
                 console.log('点击了搜索');
                 void XRouter.push(route, true);
               }}

@@ -30,6 +30,8 @@ export interface ListFrameState {
   reload(): void;
   /** Asks for the next page; completes when its answer is shown (or nothing was asked). */
   loadMore(): Promise<void>;
+  /** Shows `next` in the place of the row `old`; false when `old` is no longer shown (reloaded). */
+  replaceRow(old: JsonRecord, next: JsonRecord): boolean;
 }
 
 /**
@@ -100,6 +102,15 @@ export function useListFrame({ request, initialFilters, pageSize = 10 }: ListFra
 
   const getFilters = useCallback(() => filters.current, []);
 
+  const replaceRow = useCallback(
+    (old: JsonRecord, next: JsonRecord) => {
+      if (!pager.replace(old, next)) return false;
+      changed();
+      return true;
+    },
+    [pager],
+  );
+
   return {
     rows: pager.rows,
     reloading: pager.reloading,
@@ -109,5 +120,6 @@ export function useListFrame({ request, initialFilters, pageSize = 10 }: ListFra
     setFilter,
     reload,
     loadMore,
+    replaceRow,
   };
 }
