@@ -1,14 +1,11 @@
 import { collectionRecord, dd, isoAt, type Receive } from '../data';
-import { fail, ok, q, qi, type Ctx, type Registry, type Reply } from '../registry';
-
-type Obj = Record<string, unknown>;
-const obj = (v: unknown): Obj | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : undefined);
+import { bodyObj, fail, ok, q, qi, type Ctx, type Registry, type Reply } from '../registry';
 
 /** The signed-in expert's cases of the patient named by the body, or the refusal. */
 function casesOfBody(c: Ctx): Receive[] | Reply {
-  const b = obj(c.body);
-  const patientId = obj(b?.patient)?.iPatientId;
-  const userId = obj(b?.collectUser)?.iUserId;
+  const b = bodyObj(c.body);
+  const patientId = bodyObj(b?.patient)?.iPatientId;
+  const userId = bodyObj(b?.collectUser)?.iUserId;
   if (!Number.isInteger(patientId) || !Number.isInteger(userId)) return fail('参数错误：缺少 patient.iPatientId 或 collectUser.iUserId');
   if (userId !== c.user!.iUserId) return fail('无权操作');
   const mine = c.data.receives.filter((x) => x.iPatientId === patientId && x.receiveUserId === userId);

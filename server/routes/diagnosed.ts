@@ -1,15 +1,11 @@
 import { dd, isoAt, receiveRecord, type DemoData, type Receive, type User } from '../data';
-import { fail, ok, type Registry, type Reply } from '../registry';
+import { bodyInt, bodyObj, ddNumber, fail, ok, type Registry, type Reply } from '../registry';
 
-type Obj = Record<string, unknown>;
-const obj = (v: unknown): Obj | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : undefined);
-const int = (v: unknown): number | undefined => (Number.isInteger(v) ? (v as number) : undefined);
-const num = (v: unknown): number | undefined => int(obj(v)?.iNumber);
 const now = () => isoAt(new Date(), 0);
 
 /** The signed-in expert's diagnosed case of this id, or the refusal. */
 function diagnosedCase(data: DemoData, user: User, id: unknown): Receive | Reply {
-  if (int(id) === undefined) return fail('参数错误：缺少 iPatientReceiveId');
+  if (bodyInt(id) === undefined) return fail('参数错误：缺少 iPatientReceiveId');
   const r = data.receives.find((x) => x.iPatientReceiveId === id);
   if (!r || r.receiveUserId !== user.iUserId) return fail('病例不存在');
   if (r.state !== 2) return fail('该病例不是已诊断状态');
@@ -29,9 +25,9 @@ const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !==
 /** What an expert does to a diagnosed case: the requested supplement, the modification and the request for one. */
 export function registerDiagnosed(r: Registry): void {
   r.consult('POST', '/Velmora/diagnosis/supplementDiagnosis', (c) => {
-    const b = obj(c.body);
+    const b = bodyObj(c.body);
     if (!b || !nonEmptyText(b.strDiagnosisResult)) return fail('参数错误：请填写补充意见');
-    const receive = diagnosedCase(c.data, c.user!, obj(b.patientReceive)?.iPatientReceiveId);
+    const receive = diagnosedCase(c.data, c.user!, bodyObj(b.patientReceive)?.iPatientReceiveId);
     if (isReply(receive)) return receive;
     if (receive.ddApplyState.iNumber !== 3) return fail('该病例未申请补充意见');
     c.data.diagnoses.push({
@@ -48,9 +44,9 @@ export function registerDiagnosed(r: Registry): void {
 
   // Only after an approved request: the opinion is superseded by the new one, and the approval is used up.
   r.consult('POST', '/Velmora/diagnosis/modifyDiagnosis', (c) => {
-    const b = obj(c.body);
+    const b = bodyObj(c.body);
     if (!b || !nonEmptyText(b.strDiagnosisResult)) return fail('参数错误：请填写诊断意见');
-    const receive = diagnosedCase(c.data, c.user!, obj(b.patientReceive)?.iPatientReceiveId);
+    const receive = diagnosedCase(c.data, c.user!, bodyObj(b.patientReceive)?.iPatientReceiveId);
     if (isReply(receive)) return receive;
     if (!modifiable(c.data, receive)) return fail('已超过可修改时间');
     if (receive.ddDiagnosisApplyState.iNumber !== 3) return fail('修改申请尚未通过审核');
@@ -66,10 +62,10 @@ export function registerDiagnosed(r: Registry): void {
 
   // The request to modify: every key as the client sends it; answers the case with its new state.
   r.consult('POST', '/Velmora/patient/updatePatientReceiveDiagnosis', (c) => {
-    const b = obj(c.body);
+    const b = bodyObj(c.body);
     if (!b) return fail('参数错误');
-    if (num(b.ddDiagnosisApplyState) !== 1 || num(b.ddPatientState) !== 2) return fail('参数错误：申请状态不正确');
-    if (int(obj(b.receiveUser)?.iUserId) !== c.user!.iUserId) return fail('无权操作');
+    if (ddNumber(b.ddDiagnosisApplyState) !== 1 || ddNumber(b.ddPatientState) !== 2) return fail('参数错误：申请状态不正确');
+    if (bodyInt(bodyObj(b.receiveUser)?.iUserId) !== c.user!.iUserId) return fail('无权操作');
     if (b.strDiagnosisApplyAuditReason !== '') return fail('参数错误：审核原因应为空');
     if (!nonEmptyText(b.strDiagnosisApplyReason)) return fail('参数错误：请填写申请原因');
     const receive = diagnosedCase(c.data, c.user!, b.iPatientReceiveId);
