@@ -66,6 +66,11 @@ export function qi(query: Query, key: string): number {
   return v === undefined || v === '' ? NaN : Number(v);
 }
 
+/** Readers of a JSON body: a map (no list), an integer, the `iNumber` of a data-dictionary entry. */
+export const bodyObj = (v: unknown): Record<string, unknown> | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined);
+export const bodyInt = (v: unknown): number | undefined => (Number.isInteger(v) ? (v as number) : undefined);
+export const ddNumber = (v: unknown): number | undefined => bodyInt(bodyObj(v)?.iNumber);
+
 interface Route {
   handler: Handler;
   auth: boolean;

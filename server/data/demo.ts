@@ -8,6 +8,7 @@ import { seedComments } from './comment';
 import { seedCommonWords } from './commonWord';
 import { seedExperts } from './expert';
 import { seedMedicalOrders } from './medicalOrder';
+import { seedDiagnosedCase } from './diagnosed';
 import type { DemoData, DemoOptions, Diagnosis, Hospital, Patient, Receive, User } from './types';
 
 /** The demo expert ("demo" / "demo123") of the primary server. */
@@ -254,10 +255,12 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
         strDiagnosisApplyAuditReason: i === 4 ? '原意见无误' : undefined,
       });
       r.dtDiagnosisTime = isoAt(now, 60 * 24 * (1 + i));
+      if (r.ddIsCollected.iNumber === 1) r.dtCollectTime = isoAt(now, 60 * 24 * (1 + i) - 30);
       addSlides(p, 2, i % 2 === 0);
       addScreenshots(p, 2);
       addDiagnosis(r, 1, `<p>（${p.strSampleSection}）${['黏膜慢性炎', '浸润性导管癌，II级', '乳头状癌', '鳞状细胞癌'][i % 4]}。</p>`, 60 * 24 * (1 + i));
       data.pathologyImgs.set(`/data/slides/${p.iPatientId}/${p.strDiagnosistNum}-1.kfb`, [`overlay-${p.iPatientId}-1`]);
+      seedDiagnosedCase(data, i, r, p, (type, text, minutesBack) => addDiagnosis(r, type, text, minutesBack));
     }
     // Returned cases, one of each kind and a few more.
     for (let i = 0; i < 5; i++) {

@@ -9,3 +9,4 @@ export * from './user';
 export * from './patient';
 export * from './expert';
 export * from './medicalOrder';
+export * from './diagnosed';

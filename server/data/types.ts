@@ -80,6 +80,8 @@ export interface Receive {
   strDiagnosisApplyAuditReason?: string;
   ddIsTimeOut: Dd;
   ddIsCollected: Dd;
+  /** When the receiving expert made the case a favourite (while `ddIsCollected` is 1). */
+  dtCollectTime?: string;
   /** Kind of return, when returned: 1 routine, 2 transfer, 3 added medical orders. */
   backType?: number;
   strBackCause?: string;

@@ -11,6 +11,8 @@ import { registerDiagnosis } from './diagnosis';
 import { registerCommonWord } from './commonWord';
 import { registerExpert } from './expert';
 import { registerMedicalOrder } from './medicalOrder';
+import { registerCollection } from './collection';
+import { registerDiagnosed } from './diagnosed';
 
 /** Every path of the stand-in, by family. */
 export function registerAll(r: Registry): void {
@@ -26,4 +28,6 @@ export function registerAll(r: Registry): void {
   registerCommonWord(r);
   registerExpert(r);
   registerMedicalOrder(r);
+  registerCollection(r);
+  registerDiagnosed(r);
 }

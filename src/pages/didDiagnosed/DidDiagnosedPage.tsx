@@ -1,5 +1,148 @@
-import { PlaceholderPage } from '../../core/widget/PlaceholderPage';
+import { IonIcon } from '@ionic/react';
+import { star } from 'ionicons/icons';
+import { useCallback, useEffect, useRef } from 'react';
+import { answerOf } from '../../core/http/answer';
+import { XHttp } from '../../core/http/http';
+import { requestRowCase } from '../../core/http/patientLookup';
+import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
+import { type JsonRecord } from '../../core/utils/record';
+import { ToastUtils } from '../../core/utils/toast';
+import { showSureTipDialog } from '../../core/widget/customDialog';
+import { ListCard, _CellTop } from '../../core/widget/listFrame/ListCard';
+import { ListFrame } from '../../core/widget/listFrame/ListFrame';
+import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
+import { usePageEntry, useRouteArgs } from '../../router/pageContext';
+import { XRouter } from '../../router/router';
+import { SPUtils } from '../../utils/spUtils';
+import { BE_DIAGNOSE_FILTERS, BE_DIAGNOSE_START_FILTERS } from '../beDiagnose/beDiagnoseList';
+import {
+  ADD_COLLECTION_PATH,
+  backFromWebCount,
+  casesListRequest,
+  DELETE_COLLECTION_PATH,
+  didDiagnosedArgs,
+  didDiagnosedRowLines,
+  favouriteBody,
+  favouriteLook,
+  isCollected,
+  isCollectionList,
+  withCollected,
+} from './didDiagnosedList';
+import './didDiagnosedPage.css';
 
+const ROUTE = '/didDiagnose-Page';
+
+/** The expert's diagnosed cases ("已诊断") or favourite cases ("收藏病例"), in list or search mode. */
 export function DidDiagnosedPage() {
-  return <PlaceholderPage title="已诊断" />;
+  const entry = usePageEntry();
+  const { name, issearch, isfromWeb } = didDiagnosedArgs(useRouteArgs());
+  const collection = isCollectionList(name);
+
+  const _requestCasesList = useCallback(
+    (page: number, filters: Readonly<FilterMap>) => {
+      const { path, query } = casesListRequest(name, SPUtils.getUserId(), page, filters);
+      return XHttp.get(path, query);
+    },
+    [name],
+  );
+  const list = useListFrame({ request: _requestCasesList, initialFilters: BE_DIAGNOSE_START_FILTERS });
+  const { replaceRow } = list;
+
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  // One look-up at a time: further taps while it is under way send nothing.
+  const lookingUp = useRef(false);
+  const _requestPatientInfo = useCallback(
+    (record: JsonRecord) => {
+      if (lookingUp.current) return;
+      lookingUp.current = true;
+      void requestRowCase(record, 2)
+        .then((info) => {
+          if (info && XRouter.top()?.id === entry.id) void XRouter.push('/didDiagnosedDetail-Page', { info, defaultIndex: 0 });
+        })
+        .finally(() => {
+          lookingUp.current = false;
+        });
+    },
+    [entry],
+  );
+
+  /** Sends the add or remove request of a row; true when it succeeded. */
+  const sendFavourite = useCallback(async (record: JsonRecord, add: boolean) => {
+    const res = await answerOf(XHttp.postJson(add ? ADD_COLLECTION_PATH : DELETE_COLLECTION_PATH, favouriteBody(record, SPUtils.getUserId())));
+    if (!res) return false;
+    ToastUtils.success(add ? '收藏成功' : '已取消收藏');
+    XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
+    return true;
+  }, []);
+
+  // Rows whose favourite button is at work (its dialog open or its request under way).
+  const favouriteBusy = useRef(new Set<JsonRecord>());
+  const _getOperate = useCallback(
+    async (record: JsonRecord) => {
+      const busy = favouriteBusy.current;
+      if (busy.has(record)) return;
+      busy.add(record);
+      try {
+        if (collection) {
+          let sure = false;
+          await showSureTipDialog('确定要取消收藏吗？', () => (sure = true), { barrierDismissible: true });
+          if (!sure || !alive.current) return;
+          if (await sendFavourite(record, false)) XRouter.popEntry(entry.id);
+          return;
+        }
+        const add = !isCollected(name, record);
+        if (await sendFavourite(record, add)) replaceRow(record, withCollected(record, add ? 1 : 0));
+      } finally {
+        busy.delete(record);
+      }
+    },
+    [collection, name, entry, replaceRow, sendFavourite],
+  );
+
+  const _getListItem = useCallback(
+    (record: JsonRecord) => {
+      const look = favouriteLook(name, record);
+      return (
+        <ListCard
+          top={_CellTop(record)}
+          lines={didDiagnosedRowLines(name, record)}
+          onTap={() => _requestPatientInfo(record)}
+          operate={
+            <button type="button" className={`xdd-fav${look.accentText ? ' xdd-fav-on' : ''}`} onClick={() => void _getOperate(record)}>
+              <IonIcon icon={star} className={`xdd-fav-star${look.accentStar ? ' xdd-fav-on' : ''}`} />
+              <span>{look.text}</span>
+            </button>
+          }
+        />
+      );
+    },
+    [name, _requestPatientInfo, _getOperate],
+  );
+
+  // Opened from the web page, the back arrow closes the routes beneath it too (never the home page).
+  const onBack = () => {
+    if (XRouter.top()?.id !== entry.id) return;
+    const n = isfromWeb ? backFromWebCount(XRouter.names()) : 1;
+    for (let i = 0; i < n; i++) XRouter.pop();
+  };
+
+  return (
+    <ListFrame
+      title={name}
+      route={ROUTE}
+      searchMode={issearch}
+      filters={BE_DIAGNOSE_FILTERS}
+      list={list}
+      renderRow={_getListItem}
+      onBack={onBack}
+      onSearchOpen={() => void XRouter.push(ROUTE, { name, issearch: true })}
+    />
+  );
 }

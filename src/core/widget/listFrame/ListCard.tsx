@@ -31,14 +31,28 @@ export function _rowContainer(label: string, value: string, key?: string | numbe
   );
 }
 
+interface ListCardProps {
+  top: ReactNode;
+  lines: readonly (readonly [string, string])[];
+  onTap?: () => void;
+  children?: ReactNode;
+  /** The card's last line, at its right (e.g. an action button); a tap on it is no tap on the card. */
+  operate?: ReactNode;
+}
+
 /** A row card: the top line, a divider, then the page's lines. */
-export function ListCard({ top, lines, onTap, children }: { top: ReactNode; lines: readonly (readonly [string, string])[]; onTap?: () => void; children?: ReactNode }) {
+export function ListCard({ top, lines, onTap, children, operate }: ListCardProps) {
   return (
     <div className="xlf-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap?.()}>
       {top}
       <div className="xlf-card-divider" />
       {lines.map(([label, value], i) => _rowContainer(label, value, i))}
       {children}
+      {operate !== undefined && (
+        <div className="xlf-card-operate" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+          {operate}
+        </div>
+      )}
     </div>
   );
 }

@@ -44,6 +44,8 @@ export interface ListFrameProps {
   rowsHead?: ReactNode;
   /** A bar under the list (bottom buttons); an open filter panel's mask covers it too. */
   footer?: ReactNode;
+  /** Replaces the search button's default (printing "点击了搜索" and opening `route` with true). */
+  onSearchOpen?: () => void;
 }
 
 /**
@@ -66,6 +68,7 @@ export function ListFrame({
   enterSkipsEmpty = false,
   rowsHead,
   footer,
+  onSearchOpen,
 }: ListFrameProps) {
   const [start] = useState(() => ({ searchMode, load: loadAtStart ?? !searchMode, focus: autoFocus ?? searchMode }));
   const [text, setText] = useState('');
@@ -112,6 +115,7 @@ export function ListFrame({
               aria-label="搜索"
               className="xlf-search-open"
               onClick={() => {
+                if (onSearchOpen) return onSearchOpen();
                 console.log('点击了搜索');
                 void XRouter.push(route, true);
               }}

@@ -25,6 +25,19 @@ describe('ListPager', () => {
     expect(p.loadMore()).toBeUndefined();
   });
 
+  it('replaces a row in place, and not after a reload has replaced the rows', () => {
+    const p = new ListPager<{ n: number }>(10);
+    const rows = [{ n: 1 }, { n: 2 }];
+    p.arrived(p.reload(), rows);
+    const before = p.rows;
+    expect(p.replace(rows[1], { n: 20 })).toBe(true);
+    expect(p.rows).toEqual([{ n: 1 }, { n: 20 }]);
+    expect(p.rows).not.toBe(before);
+    p.reload();
+    expect(p.replace(rows[0], { n: 10 })).toBe(false);
+    expect(p.rows).toEqual([]);
+  });
+
   it('after a full last page offers one more, and an empty page ends the list', () => {
     const p = new ListPager<number>(10);
     const r1 = p.reload();

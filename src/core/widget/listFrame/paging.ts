@@ -85,6 +85,18 @@ export class ListPager<T> {
     return true;
   }
 
+  /**
+   * Puts `next` in the place of the row `old` (the same object); false, and nothing changes,
+   * when `old` is no longer among the rows (a reload has replaced them).
+   */
+  replace(old: T, next: T): boolean {
+    const i = this.list.indexOf(old);
+    if (i < 0) return false;
+    this.list = this.list.slice();
+    this.list[i] = next;
+    return true;
+  }
+
   /** Drops every answer still under way (the list has closed). */
   dispose(): void {
     this.generation++;

@@ -35,6 +35,8 @@ export interface ListFrameState {
   reload(): void;
   /** Asks for the next page; completes when its answer is shown (or nothing was asked). */
   loadMore(): Promise<void>;
+  /** Shows `next` in the place of the row `old`; false when `old` is no longer shown (reloaded). */
+  replaceRow(old: JsonRecord, next: JsonRecord): boolean;
 }
 
 /**
@@ -111,6 +113,15 @@ export function useListFrame({ request, initialFilters, pageSize = 10, keep }: L
 
   const getFilters = useCallback(() => filters.current, []);
 
+  const replaceRow = useCallback(
+    (old: JsonRecord, next: JsonRecord) => {
+      if (!pager.replace(old, next)) return false;
+      changed();
+      return true;
+    },
+    [pager],
+  );
+
   return {
     rows: pager.rows,
     reloading: pager.reloading,
@@ -120,5 +131,6 @@ export function useListFrame({ request, initialFilters, pageSize = 10, keep }: L
     setFilter,
     reload,
     loadMore,
+    replaceRow,
   };
 }

@@ -1,8 +1,239 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { answerOf } from '../../../core/http/answer';
+import { XHttp } from '../../../core/http/http';
+import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
+import { sanitizeHtml } from '../../../core/utils/html';
+import { textOf, type JsonRecord } from '../../../core/utils/record';
+import { ToastUtils } from '../../../core/utils/toast';
+import { showInputDialog } from '../../../core/widget/customDialog';
+import { showHistoryDiagnosisDialog } from '../../../core/widget/diagnosisDialogs';
+import { listTileContent, listTileContent2, titleWidget } from '../../../core/widget/workWidgets';
+import { reportTitleInfo, reportTitleInfo2 } from '../../../res/diagnosisReportInfo';
+import { usePageEntry } from '../../../router/pageContext';
+import { XRouter } from '../../../router/router';
+import { SPUtils } from '../../../utils/spUtils';
 import type { CaseTabProps } from '../../beDiagnose/caseInfomation/caseTabArgs';
 import { useCaseRecord } from '../../beDiagnose/caseInfomation/useCaseRecord';
+import {
+  APPLY_PATH,
+  applyBody,
+  expertSignature,
+  MODIFY_PATH,
+  modifyBody,
+  modifyDialogOf,
+  REPORT_NOTICE,
+  reportingLine,
+  reportRowValues,
+  senderSignature,
+  SUPPLEMENT_MAX,
+  SUPPLEMENT_PATH,
+  supplementBody,
+  withApplyState,
+  type Signature,
+} from './diagnosisReport';
+import { useDiagnosisReportLoads } from './useDiagnosisReportLoads';
+import './diagnosisReport.css';
 
-/** The tab "诊断报告": the diagnosis report of a diagnosed case. */
+const NO_RECORD: JsonRecord = {};
+
+type Action = 'supplement' | 'modify' | 'history';
+
+/** The tab "诊断报告": the report of a diagnosed case, its supplementary opinion and the modification of its opinion. */
 export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
-  useCaseRecord(info, iPatientId);
-  return <div className="xtab-placeholder">诊断报告</div>;
+  const entry = usePageEntry();
+  const first = useCaseRecord(info, iPatientId);
+  const [userInfo] = useState(() => SPUtils.getUserRecord());
+  const [loads, update] = useDiagnosisReportLoads(first);
+  const record = loads.adopted ?? first ?? NO_RECORD;
+  const rows = useMemo(() => (first ? reportRowValues(first) : undefined), [first]);
+  const [supplement, setSupplement] = useState('');
+  const [busy, setBusy] = useState<Record<Action, boolean>>({ supplement: false, modify: false, history: false });
+  const running = useRef<Record<Action, boolean>>({ supplement: false, modify: false, history: false });
+  const alive = useRef(true);
+  const spareFocus = useRef<HTMLDivElement>(null);
+
+  // The latest values, for steps that finish after a dialog or a request.
+  const latest = useRef({ record, supplement, historyList: loads.historyList });
+  useLayoutEffect(() => {
+    latest.current = { record, supplement, historyList: loads.historyList };
+  });
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  /** Runs one action at a time per control: further taps while it runs do nothing. */
+  const once = async (a: Action, work: () => Promise<void>) => {
+    if (running.current[a]) return;
+    running.current[a] = true;
+    setBusy((b) => ({ ...b, [a]: true }));
+    try {
+      await work();
+    } finally {
+      running.current[a] = false;
+      if (alive.current) setBusy((b) => ({ ...b, [a]: false }));
+    }
+  };
+
+  const closeKeyboard = () => {
+    const active = document.activeElement as HTMLElement | null;
+    if (active && active !== document.body) active.blur();
+    spareFocus.current?.focus({ preventScroll: true });
+  };
+
+  const onBackgroundTap = (e: MouseEvent) => {
+    if ((e.target as HTMLElement).closest('button, textarea, input, a')) return;
+    closeKeyboard();
+  };
+
+  const _requestSupplementDiagnosis = (text: string) =>
+    text !== '' &&
+    once('supplement', async () => {
+      const res = await answerOf(XHttp.postJson(SUPPLEMENT_PATH, supplementBody(latest.current.record, text)));
+      if (!res) return;
+      ToastUtils.success('添加成功');
+      if (alive.current) update((l) => ({ ...l, applyState: 2, supplementResult: text }));
+      XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
+    });
+
+  const _requestSureDiagnose = async (text: string) => {
+    const res = await answerOf(XHttp.postJson(MODIFY_PATH, modifyBody(latest.current.record, text)));
+    if (!res) return;
+    ToastUtils.success('已修改诊断意见');
+    XRouter.popEntry(entry.id);
+    XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
+  };
+
+  const updatePatientReceiveDiagnosis = async (reason: string) => {
+    const res = await answerOf(XHttp.postJson(APPLY_PATH, applyBody(latest.current.record, SPUtils.getUserId(), reason)));
+    if (!res) return;
+    ToastUtils.success('申请成功');
+    if (alive.current) update((l) => ({ ...l, adopted: withApplyState(l.adopted ?? latest.current.record, res.objData) }));
+    XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
+  };
+
+  // "修改诊断意见": the new opinion once a modification is approved, otherwise the request for one.
+  const onModify = () =>
+    once('modify', async () => {
+      const dialog = modifyDialogOf(latest.current.record);
+      const text = await showInputDialog({ placeHolder: dialog.placeHolder, title: dialog.title, content: '' }, { barrierDismissible: true });
+      if (text === undefined || !alive.current) return;
+      if (dialog.kind === 'modify') await _requestSureDiagnose(text);
+      else await updatePatientReceiveDiagnosis(text);
+    });
+
+  const _showHistoryDialog = () => once('history', () => showHistoryDiagnosisDialog(latest.current.historyList));
+
+  const caseInfo = rows?.caseInfo ?? {};
+  const caseInfo2 = rows?.caseInfo2 ?? {};
+  const { diagnoseList, applyState, canModify, supplementResult, featureImgs } = loads;
+
+  return (
+    <div className="xdr" onClick={onBackgroundTap}>
+      <div ref={spareFocus} tabIndex={-1} className="xdr-spare-focus" aria-hidden="true" />
+      {titleWidget({ title: caseInfo.strHospitalName })}
+      {[...reportTitleInfo].map(([key, label]) => (
+        <div key={key} data-key={key}>
+          {listTileContent({ title: label, value: caseInfo[key] ?? '' })}
+        </div>
+      ))}
+      {[...reportTitleInfo2].map(([key, label]) => (
+        <div key={key} data-key={key}>
+          {listTileContent2({ title: label, value: caseInfo2[key] })}
+        </div>
+      ))}
+
+      <div className="xdr-section">
+        <div className="xdr-heading">特征图像</div>
+        <div className="xdr-box xdr-imgs" data-testid="feature-images">
+          {featureImgs.map((s, i) => (
+            <figure key={i} className="xdr-img" data-overlay={textOf(s.strOverlayName)}>
+              <img src={typeof s.strImgUrl === 'string' ? s.strImgUrl : undefined} alt={textOf(s.strDescribe, '特征图像')} />
+              <figcaption>{textOf(s.strDescribe)}</figcaption>
+            </figure>
+          ))}
+        </div>
+      </div>
+
+      <div className="xdr-section">
+        <div className="xdr-heading">专家诊断意见</div>
+        <div className="xdr-box xdr-opinions" data-testid="opinions">
+          {diagnoseList.length === 1 ? (
+            <div className="xhtml xdr-opinion" dangerouslySetInnerHTML={{ __html: sanitizeHtml(diagnoseList[0].strDiagnosisResult) }} />
+          ) : (
+            diagnoseList.map((d, i) => (
+              <div key={i} className="xdr-opinion">
+                <div className="xdr-opinion-head">第{i + 1}次诊断:</div>
+                <div className="xhtml" dangerouslySetInnerHTML={{ __html: sanitizeHtml(d.strDiagnosisResult) }} />
+              </div>
+            ))
+          )}
+          <div className="xdr-opinion-actions">
+            {canModify && (
+              <button type="button" className="xdr-small-btn" disabled={busy.modify} onClick={() => void onModify()}>
+                修改诊断意见
+              </button>
+            )}
+            <button type="button" className="xdr-small-btn" disabled={busy.history} onClick={() => void _showHistoryDialog()}>
+              查看历史诊断
+            </button>
+          </div>
+        </div>
+      </div>
+
+      {applyState === 3 && (
+        <div className="xdr-section" data-testid="supplement-input">
+          <div className="xdr-heading">
+            添加补充意见：<span className="xdr-counter">已输入{supplement.length}/2000个字</span>
+          </div>
+          <div className="xdr-box xdr-field-box">
+            <textarea
+              className="xdr-field"
+              aria-label="补充意见"
+              placeholder="请输入"
+              maxLength={SUPPLEMENT_MAX}
+              enterKeyHint="done"
+              value={supplement}
+              onChange={(e) => setSupplement(e.target.value)}
+              onKeyDown={(e) => {
+                // The keyboard's done key closes the keyboard.
+                if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+                  e.preventDefault();
+                  closeKeyboard();
+                }
+              }}
+            />
+          </div>
+          <button type="button" className="xdr-small-btn xdr-submit" disabled={busy.supplement} onClick={() => void _requestSupplementDiagnosis(latest.current.supplement)}>
+            提交
+          </button>
+        </div>
+      )}
+      {applyState === 2 && supplementResult !== '' && <div data-testid="supplement">{listTileContent2({ title: '专家补充意见', value: supplementResult })}</div>}
+
+      <div className="xdr-footer">
+        <div className="xdr-notice">{REPORT_NOTICE}</div>
+        <div className="xdr-reporting">{reportingLine(record)}</div>
+        <div className="xdr-signs">
+          <span className="xdr-sign-label">送检医生签名</span>
+          {signatureView(senderSignature(record), 'sender')}
+          <span className="xdr-sign-label">会诊专家签名</span>
+          {signatureView(expertSignature(userInfo), 'expert')}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A signature: the picture, 25 high and 16:9 wide, or the name in grey. */
+function signatureView(sig: Signature, who: 'sender' | 'expert') {
+  if (sig.kind === 'none') return null;
+  if (sig.kind === 'image') return <img className="xdr-sign-img" data-testid={`${who}-signature`} src={sig.src} alt={who === 'sender' ? '送检医生签名' : '会诊专家签名'} />;
+  return (
+    <span className="xdr-sign-name" data-testid={`${who}-signature`}>
+      {sig.text}
+    </span>
+  );
 }
