@@ -34,6 +34,10 @@ export interface ListFrameProps {
   searchHint?: string;
   /** Replaces the list-mode back arrow's default (closing this page). */
   onBack?: () => void;
+  /** The search button of list mode (default shown). */
+  searchButton?: boolean;
+  /** A bar under the list (covered by the open filter panel's mask like the list). */
+  footer?: ReactNode;
 }
 
 /**
@@ -41,7 +45,19 @@ export interface ListFrameProps {
  * in search mode; the drop-down filter header; the pull-to-refresh list with load-more and
  * the empty placeholder.
  */
-export function ListFrame({ title, route, searchMode, filters = [], list, renderRow, searchKey = 'strPatientName', searchHint = '请输入病理号或病人姓名', onBack }: ListFrameProps) {
+export function ListFrame({
+  title,
+  route,
+  searchMode,
+  filters = [],
+  list,
+  renderRow,
+  searchKey = 'strPatientName',
+  searchHint = '请输入病理号或病人姓名',
+  onBack,
+  searchButton = true,
+  footer,
+}: ListFrameProps) {
   const [start] = useState(() => ({ searchMode }));
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
@@ -83,16 +99,18 @@ export function ListFrame({ title, route, searchMode, filters = [], list, render
           title={title}
           onBack={onBack}
           actions={
-            <IonButton
-              aria-label="搜索"
-              className="xlf-search-open"
-              onClick={() => {
-                console.log('点击了搜索');
-                void XRouter.push(route, true);
-              }}
-            >
-              <IonIcon slot="icon-only" icon={search} />
-            </IonButton>
+            searchButton && (
+              <IonButton
+                aria-label="搜索"
+                className="xlf-search-open"
+                onClick={() => {
+                  console.log('点击了搜索');
+                  void XRouter.push(route, true);
+                }}
+              >
+                <IonIcon slot="icon-only" icon={search} />
+              </IonButton>
+            )
           }
         />
       );
@@ -168,6 +186,7 @@ export function ListFrame({ title, route, searchMode, filters = [], list, render
             </IonInfiniteScroll>
           )}
         </IonContent>
+        {footer}
         <FilterPanel header={header} />
       </div>
     </>

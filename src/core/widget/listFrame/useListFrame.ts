@@ -13,6 +13,8 @@ export interface ListFrameOptions {
   /** The filter map at start. */
   initialFilters: FilterMap;
   pageSize?: number;
+  /** Applied to every record as it arrives (e.g. to add a client-side key). */
+  prepare?: (record: JsonRecord) => JsonRecord;
 }
 
 export interface ListFrameState {
@@ -25,26 +27,33 @@ export interface ListFrameState {
   reloadKey: number;
   /** The filter map as it is now. */
   getFilters(): Readonly<FilterMap>;
+  /** The filter map as of this render. */
+  filters: Readonly<FilterMap>;
   setFilter(key: string, value: string | number | boolean): void;
   /** Starts over from page 1 with the filter map. */
   reload(): void;
   /** Asks for the next page; completes when its answer is shown (or nothing was asked). */
   loadMore(): Promise<void>;
+  /** Changes the rows received so far on the client (ticks, say); pages under way still arrive. */
+  updateRows(change: (rows: readonly JsonRecord[]) => JsonRecord[]): void;
 }
 
 /**
  * Paging of a list page: reloads from page 1, pages of `pageSize`, answers applied as they
  * arrive. Answers of a replaced reload are dropped; a refused page shows its message.
  */
-export function useListFrame({ request, initialFilters, pageSize = 10 }: ListFrameOptions): ListFrameState {
+export function useListFrame({ request, initialFilters, pageSize = 10, prepare }: ListFrameOptions): ListFrameState {
   const [pager] = useState(() => new ListPager<JsonRecord>(pageSize));
-  const filters = useRef<FilterMap>({ ...initialFilters });
+  const [shownFilters, setShownFilters] = useState<Readonly<FilterMap>>(() => ({ ...initialFilters }));
+  const filters = useRef<FilterMap>(shownFilters);
   const requestRef = useRef(request);
+  const prepareRef = useRef(prepare);
   const [, changed] = useReducer((n: number) => n + 1, 0);
   // Resolved once the next render has been committed (the new rows are in the page).
   const afterRender = useRef<(() => void)[]>([]);
   useEffect(() => {
     requestRef.current = request;
+    prepareRef.current = prepare;
     const waiting = afterRender.current;
     afterRender.current = [];
     waiting.forEach((done) => done());
@@ -67,8 +76,11 @@ export function useListFrame({ request, initialFilters, pageSize = 10 }: ListFra
       return sent.then(
         (env) => {
           if (!pager.isCurrent(req)) return;
-          if (accepted(env)) pager.arrived(req, listPageOf(env.objData));
-          else pager.failed(req);
+          if (accepted(env)) {
+            const records = listPageOf(env.objData);
+            const adopt = prepareRef.current;
+            pager.arrived(req, adopt ? records.map((r) => adopt(r)) : records);
+          } else pager.failed(req);
           return rendered();
         },
         (e: unknown) => {
@@ -96,7 +108,16 @@ export function useListFrame({ request, initialFilters, pageSize = 10 }: ListFra
 
   const setFilter = useCallback((key: string, value: string | number | boolean) => {
     filters.current = { ...filters.current, [key]: value };
+    setShownFilters(filters.current);
   }, []);
+
+  const updateRows = useCallback(
+    (change: (rows: readonly JsonRecord[]) => JsonRecord[]) => {
+      pager.update(change);
+      changed();
+    },
+    [pager],
+  );
 
   const getFilters = useCallback(() => filters.current, []);
 
@@ -106,8 +127,10 @@ export function useListFrame({ request, initialFilters, pageSize = 10 }: ListFra
     canLoadMore: pager.canLoadMore,
     reloadKey: pager.key,
     getFilters,
+    filters: shownFilters,
     setFilter,
     reload,
     loadMore,
+    updateRows,
   };
 }
