@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Comment, DemoData } from '../server/data';
+import type { Comment, DemoData, Receive } from '../server/data';
 import { caseRecord, casesOf, DEMO_EXPERT_ID, expect, openHome, openRoute, test, toast, topPage, type StandinControl } from './fixtures';
 
 const BOARD = '/Velmora/comment/selectCommentListByPatient';
@@ -26,6 +26,14 @@ function conversationCase(standin: StandinControl) {
   })!;
   return { receive, info: caseRecord(standin, receive) };
 }
+
+/** The body "/Velmora/comment/addComment" must carry, as text (keys in order). */
+const sentBody = (receive: Receive, parentId: number, receiverId: number, strContent: string) =>
+  JSON.stringify({
+    commentInfo: { patient: { iPatientId: receive.iPatientId }, parentComment: { iCommentInfoId: parentId }, commentUser: { iUserId: DEMO_EXPERT_ID }, strContent },
+    listReceiveUserId: [receiverId],
+    listPatientReceiveId: [receive.iPatientReceiveId],
+  });
 
 async function openBoard(page: Page, standin: StandinControl, info: unknown, path = '/caseInfomation-Page', index = 3): Promise<void> {
   await openHome(page, standin);
@@ -68,18 +76,7 @@ test.describe('message board', () => {
     await sendButton(page).click();
     await expect(toast(page)).toHaveText('留言成功');
     await expect.poll(() => standin.requests(SEND).length).toBe(1);
-    expect(JSON.stringify(standin.requests(SEND)[0].body)).toBe(
-      JSON.stringify({
-        commentInfo: {
-          patient: { iPatientId: receive.iPatientId },
-          parentComment: { iCommentInfoId: 0 },
-          commentUser: { iUserId: DEMO_EXPERT_ID },
-          strContent: '请补充免疫组化 CK7、CK20',
-        },
-        listReceiveUserId: [receive.sendUserId],
-        listPatientReceiveId: [receive.iPatientReceiveId],
-      }),
-    );
+    expect(JSON.stringify(standin.requests(SEND)[0].body)).toBe(sentBody(receive, 0, receive.sendUserId, '请补充免疫组化 CK7、CK20'));
     await expect(field(page)).toHaveValue('');
     await expect(rows(page)).toHaveCount(before + 1);
     await expect(rows(page).last().locator('.xmb-comment-text')).toHaveText(`${nameOf(d, DEMO_EXPERT_ID)}发送${nameOf(d, receive.sendUserId)}：请补充免疫组化 CK7、CK20`);
@@ -110,18 +107,7 @@ test.describe('message board', () => {
     await dialog(page).getByRole('button', { name: '提交' }).click();
     await expect(toast(page)).toHaveText('留言成功');
     await expect.poll(() => standin.requests(SEND).length).toBe(1);
-    expect(JSON.stringify(standin.requests(SEND)[0].body)).toBe(
-      JSON.stringify({
-        commentInfo: {
-          patient: { iPatientId: receive.iPatientId },
-          parentComment: { iCommentInfoId: parent.iCommentInfoId },
-          commentUser: { iUserId: DEMO_EXPERT_ID },
-          strContent: '好的，已看到',
-        },
-        listReceiveUserId: [parent.commentUserId],
-        listPatientReceiveId: [receive.iPatientReceiveId],
-      }),
-    );
+    expect(JSON.stringify(standin.requests(SEND)[0].body)).toBe(sentBody(receive, parent.iCommentInfoId, parent.commentUserId, '好的，已看到'));
     await expect(rows(page)).toHaveCount(board.length + 1);
     await expect(rows(page).last().locator('.xmb-comment-text')).toHaveText(`${nameOf(d, DEMO_EXPERT_ID)}回复${nameOf(d, parent.commentUserId)}：好的，已看到`);
     await expect(field(page)).toHaveValue('还没写完的留言');
@@ -177,7 +163,6 @@ test.describe('message board', () => {
     await field(page).fill('补充意见稍后出具');
     await sendButton(page).click();
     await expect(toast(page)).toHaveText('留言成功');
-    const body = standin.requests(SEND)[0].body as { listReceiveUserId: number[]; listPatientReceiveId: number[] };
-    expect([body.listReceiveUserId, body.listPatientReceiveId]).toEqual([[receive.sendUserId], [receive.iPatientReceiveId]]);
+    expect(JSON.stringify(standin.requests(SEND)[0].body)).toBe(sentBody(receive, 0, receive.sendUserId, '补充意见稍后出具'));
   });
 });

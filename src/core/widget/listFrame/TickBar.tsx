@@ -15,7 +15,7 @@ export interface TickBarProps {
 export function TickBar({ action, onAction, busy = false, all, onAll }: TickBarProps) {
   return (
     <div className="xlf-tickbar">
-      <button type="button" className="xlf-tickbar-action" disabled={busy} onClick={onAction}>
+      <button type="button" className="xoutline-btn xlf-tickbar-action" disabled={busy} onClick={onAction}>
         {action}
       </button>
       <label className="xlf-tickbar-all">

@@ -138,7 +138,7 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
               <div className="xmb-comment-foot">
                 <div className="xmb-time">{line.time}</div>
                 {line.canReply && (
-                  <button type="button" className="xmb-reply" disabled={sending} onClick={() => void _showInputDialog(c)}>
+                  <button type="button" className="xoutline-btn xmb-reply" disabled={sending} onClick={() => void _showInputDialog(c)}>
                     回复
                   </button>
                 )}
