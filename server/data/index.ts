@@ -10,3 +10,4 @@ export * from './patient';
 export * from './expert';
 export * from './medicalOrder';
 export * from './diagnosed';
+export * from './comment';

@@ -3,7 +3,7 @@ import { dd } from './base';
 import { userBrief } from './user';
 import type { DemoData, Diagnosis, Json, Patient, Receive } from './types';
 
-const PATIENT_STATES = [dd(0, '未知'), dd(1, '待诊断'), dd(2, '已诊断'), dd(3, '已退回')];
+export const PATIENT_STATES = [dd(0, '未知'), dd(1, '待诊断'), dd(2, '已诊断'), dd(3, '已退回')];
 
 export function patientRecord(data: DemoData, p: Patient): Json {
   const { createUserId, ...rest } = p;

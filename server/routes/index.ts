@@ -13,6 +13,7 @@ import { registerExpert } from './expert';
 import { registerMedicalOrder } from './medicalOrder';
 import { registerCollection } from './collection';
 import { registerDiagnosed } from './diagnosed';
+import { registerComment } from './comment';
 
 /** Every path of the stand-in, by family. */
 export function registerAll(r: Registry): void {
@@ -30,4 +31,5 @@ export function registerAll(r: Registry): void {
   registerMedicalOrder(r);
   registerCollection(r);
   registerDiagnosed(r);
+  registerComment(r);
 }

@@ -1,5 +1,122 @@
-import { PlaceholderPage } from '../../core/widget/PlaceholderPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { answerOf } from '../../core/http/answer';
+import { XHttp } from '../../core/http/http';
+import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
+import { textOf, readPath, type JsonRecord } from '../../core/utils/record';
+import { ToastUtils } from '../../core/utils/toast';
+import { BADGE_BLUE, BADGE_GREY, ListCard, cellTopLine } from '../../core/widget/listFrame/ListCard';
+import { ListFrame } from '../../core/widget/listFrame/ListFrame';
+import { TickBar } from '../../core/widget/listFrame/TickBar';
+import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
+import { XRouter } from '../../router/router';
+import { SPUtils } from '../../utils/spUtils';
+import {
+  LEAVE_WORDS_FILTERS,
+  LEAVE_WORDS_START_FILTERS,
+  commentTarget,
+  isRead,
+  isTicked,
+  leaveWordsQuery,
+  leaveWordsRowLines,
+  markBody,
+  markCheck,
+  tickAll,
+  toggleTick,
+  withCheckStatus,
+} from './leaveWordsList';
+import './leaveWordsList.css';
 
+const ROUTE = '/leaveWords-Page';
+
+/** The messages addressed to the signed-in expert, unread or read; unread ones are marked read here. */
 export function LeaveWordsListPage() {
-  return <PlaceholderPage title="留言列表" />;
+  const _requestCommentList = useCallback(
+    (page: number, filters: Readonly<FilterMap>) => XHttp.get('/Velmora/comment/selectCommentListByReceive', leaveWordsQuery(SPUtils.getUserId(), page, filters)),
+    [],
+  );
+  const list = useListFrame({ request: _requestCommentList, initialFilters: LEAVE_WORDS_START_FILTERS, prepare: withCheckStatus });
+  const { reload, updateRows, reloadKey } = list;
+  const unreadView = list.filters.iReadState !== 1;
+
+  // "全选" holds for the rows of the load it was set in; every reload clears it.
+  const [selectAll, setSelectAll] = useState({ on: false, key: -1 });
+  const allTicked = selectAll.on && selectAll.key === reloadKey;
+
+  const [marking, setMarking] = useState(false);
+  const markingNow = useRef(false);
+  const opening = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onSelectAll = (on: boolean) => {
+    setSelectAll({ on, key: reloadKey });
+    updateRows((rows) => tickAll(rows, on));
+  };
+
+  const _requestUpdateCommentList = async () => {
+    if (markingNow.current) return;
+    const rows = list.rows;
+    const refusal = markCheck(rows);
+    if (refusal) {
+      ToastUtils.success(refusal);
+      return;
+    }
+    markingNow.current = true;
+    setMarking(true);
+    try {
+      const res = await answerOf(XHttp.postData('/Velmora/comment/updateCommentList', markBody(rows)));
+      if (!res) return;
+      ToastUtils.success('置为已读完毕');
+      if (alive.current) reload();
+      XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
+    } finally {
+      markingNow.current = false;
+      if (alive.current) setMarking(false);
+    }
+  };
+
+  // One case page at a time: further taps wait until the opened page has closed.
+  const openCase = useCallback((record: JsonRecord) => {
+    const target = commentTarget(record);
+    if (!target || opening.current) return;
+    opening.current = true;
+    void XRouter.push(target.route, target.args).finally(() => {
+      opening.current = false;
+    });
+  }, []);
+
+  const _getListItem = useCallback(
+    (record: JsonRecord, index: number) => {
+      const read = isRead(record);
+      return (
+        <ListCard
+          top={cellTopLine(textOf(readPath(record, 'commentInfo', 'commentUser', 'strRealName')), read ? '已读' : '未读', read ? BADGE_GREY : BADGE_BLUE)}
+          lines={leaveWordsRowLines(record)}
+          onTap={() => openCase(record)}
+          tick={unreadView ? { checked: isTicked(record), onToggle: () => updateRows((rows) => toggleTick(rows, index)) } : undefined}
+        >
+          <div className="xlw-content">{textOf(readPath(record, 'commentInfo', 'strContent'))}</div>
+        </ListCard>
+      );
+    },
+    [openCase, unreadView, updateRows],
+  );
+
+  return (
+    <ListFrame
+      title="留言列表"
+      route={ROUTE}
+      searchMode={false}
+      searchButton={false}
+      filters={LEAVE_WORDS_FILTERS}
+      list={list}
+      renderRow={_getListItem}
+      footer={unreadView && <TickBar action="标记为已读" onAction={() => void _requestUpdateCommentList()} busy={marking} all={allTicked} onAll={onSelectAll} />}
+    />
+  );
 }

@@ -15,6 +15,8 @@ export interface FilterDef {
   options: readonly (readonly [string, number])[];
   /** Option rows the panel shows at most; longer lists scroll inside it. */
   visibleRows: number;
+  /** The header title once an option is chosen; the option's name unless given. */
+  chosenTitle?: (name: string) => string;
 }
 
 /** The drop-down filter header as it is now: options, titles, the open panel. */
@@ -69,7 +71,8 @@ export function useFilterHeader(filters: readonly FilterDef[], onChoose: (key: s
     const option = conditions[filterIndex]?.[optionIndex];
     if (!f || !option) return;
     setConditions((all) => all.map((l, i) => (i === filterIndex ? selectSortCondition(l, optionIndex) : l)));
-    setTitles((all) => all.map((t, i) => (i === filterIndex ? option.name : t)));
+    const title = f.chosenTitle ? f.chosenTitle(option.name) : option.name;
+    setTitles((all) => all.map((t, i) => (i === filterIndex ? title : t)));
     setOpenIndex(null);
     onChoose(f.key, option.value);
   };

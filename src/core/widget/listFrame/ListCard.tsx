@@ -5,19 +5,33 @@ import { readPath, textOf, type JsonRecord } from '../../utils/record';
 const URGENT = cssColor(0xffa40000);
 const NORMAL = cssColor(0xfa448aca);
 
-/** The top line of a row card: name, three blanks and pathology number; the urgency badge. */
-export function _CellTop(record: JsonRecord) {
-  const urgent = readPath(record, 'patient', 'ddCaseType', 'iNumber') === 1;
+/** Colour of a badge: the blue of "普通", or the grey of a state that is done. */
+export const BADGE_BLUE = NORMAL;
+export const BADGE_GREY = cssColor(0xff9e9e9e);
+
+/** A top line: a name on the left (with a smaller grey detail after it), a badge on the right. */
+export function cellTopLine(name: string, badge: string, badgeColor: string, detail?: string) {
   return (
     <div className="xlf-cell-top">
       <div className="xlf-cell-name">
-        <span className="xlf-cell-patient">{textOf(readPath(record, 'patient', 'strPatientName'))}</span>
-        <span className="xlf-cell-num">{`   ${textOf(readPath(record, 'patient', 'strDiagnosistNum'))}`}</span>
+        <span className="xlf-cell-patient">{name}</span>
+        {detail !== undefined && <span className="xlf-cell-num">{detail}</span>}
       </div>
-      <span className="xlf-badge" style={{ background: urgent ? URGENT : NORMAL }}>
-        {urgent ? '加急' : '普通'}
+      <span className="xlf-badge" style={{ background: badgeColor }}>
+        {badge}
       </span>
     </div>
+  );
+}
+
+/** The top line of a row card: name, three blanks and pathology number; the urgency badge. */
+export function _CellTop(record: JsonRecord) {
+  const urgent = readPath(record, 'patient', 'ddCaseType', 'iNumber') === 1;
+  return cellTopLine(
+    textOf(readPath(record, 'patient', 'strPatientName')),
+    urgent ? '加急' : '普通',
+    urgent ? URGENT : NORMAL,
+    `   ${textOf(readPath(record, 'patient', 'strDiagnosistNum'))}`,
   );
 }
 
@@ -31,6 +45,12 @@ export function _rowContainer(label: string, value: string, key?: string | numbe
   );
 }
 
+/** The tick box of a row card: its state and what a tap on it does (nothing else happens). */
+export interface RowTick {
+  checked: boolean;
+  onToggle: () => void;
+}
+
 interface ListCardProps {
   top: ReactNode;
   lines: readonly (readonly [string, string])[];
@@ -38,10 +58,11 @@ interface ListCardProps {
   children?: ReactNode;
   /** The card's last line, at its right (e.g. an action button); a tap on it is no tap on the card. */
   operate?: ReactNode;
+  tick?: RowTick;
 }
 
-/** A row card: the top line, a divider, then the page's lines. */
-export function ListCard({ top, lines, onTap, children, operate }: ListCardProps) {
+/** A row card: the top line, a divider, the page's lines, its own content, an action line and the tick box at the right edge. */
+export function ListCard({ top, lines, onTap, children, operate, tick }: ListCardProps) {
   return (
     <div className="xlf-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap?.()}>
       {top}
@@ -53,6 +74,36 @@ export function ListCard({ top, lines, onTap, children, operate }: ListCardProps
           {operate}
         </div>
       )}
+      {tick && (
+        <div className="xlf-card-tick">
+          <TickBox checked={tick.checked} onToggle={tick.onToggle} label="选择" />
+        </div>
+      )}
     </div>
+  );
+}
+
+/** A square tick box; its taps stay with it (the card around it does not see them). */
+export function TickBox({ checked, onToggle, label, disabled }: { checked: boolean; onToggle: () => void; label: string; disabled?: boolean }) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      disabled={disabled}
+      className={`xlf-tick${checked ? ' xlf-tick-on' : ''}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        onToggle();
+      }}
+      onKeyDown={(e) => e.stopPropagation()}
+    >
+      {checked && (
+        <svg viewBox="0 0 16 16" aria-hidden="true">
+          <path d="M3 8.5l3.2 3.2L13 5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      )}
+    </button>
   );
 }

@@ -46,6 +46,8 @@ export interface ListFrameProps {
   footer?: ReactNode;
   /** Replaces the search button's default (printing "点击了搜索" and opening `route` with true). */
   onSearchOpen?: () => void;
+  /** The search button of list mode (default shown). */
+  searchButton?: boolean;
 }
 
 /**
@@ -69,6 +71,7 @@ export function ListFrame({
   rowsHead,
   footer,
   onSearchOpen,
+  searchButton = true,
 }: ListFrameProps) {
   const [start] = useState(() => ({ searchMode, load: loadAtStart ?? !searchMode, focus: autoFocus ?? searchMode }));
   const [text, setText] = useState('');
@@ -111,17 +114,19 @@ export function ListFrame({
           title={title}
           onBack={onBack}
           actions={
-            <IonButton
-              aria-label="搜索"
-              className="xlf-search-open"
-              onClick={() => {
-                if (onSearchOpen) return onSearchOpen();
-                console.log('点击了搜索');
-                void XRouter.push(route, true);
-              }}
-            >
-              <IonIcon slot="icon-only" icon={search} />
-            </IonButton>
+            searchButton && (
+              <IonButton
+                aria-label="搜索"
+                className="xlf-search-open"
+                onClick={() => {
+                  if (onSearchOpen) return onSearchOpen();
+                  console.log('点击了搜索');
+                  void XRouter.push(route, true);
+                }}
+              >
+                <IonIcon slot="icon-only" icon={search} />
+              </IonButton>
+            )
           }
         />
       );

@@ -101,6 +101,17 @@ describe('ListPager', () => {
     expect(p.reload().page).toBe(1);
   });
 
+  it('a client-side change of the rows keeps the paging; a page under way appends to the changed rows', () => {
+    const p = new ListPager<number>(10);
+    p.arrived(p.reload(), page(0, 10));
+    const more = p.loadMore()!;
+    p.update((rows) => rows.map((n) => -n));
+    expect(p.page).toBe(1);
+    p.arrived(more, page(10, 2));
+    expect(p.rows).toEqual([...page(0, 10).map((n) => -n), 10, 11]);
+    expect(p.canLoadMore).toBe(false);
+  });
+
   it('drops everything once disposed', () => {
     const p = new ListPager<number>(10);
     const r = p.reload();

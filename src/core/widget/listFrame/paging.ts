@@ -78,6 +78,11 @@ export class ListPager<T> {
     return true;
   }
 
+  /** Replaces the rows received so far (a client-side change of some of them); paging is unchanged. */
+  update(change: (rows: readonly T[]) => T[]): void {
+    this.list = change(this.list);
+  }
+
   /** A page was refused or failed; the same page is asked for next time. */
   failed(req: PageRequest): boolean {
     if (!this.isCurrent(req)) return false;

@@ -18,6 +18,8 @@ export interface ListFrameOptions {
    * decided by the records the answer brought.
    */
   keep?: (record: JsonRecord) => boolean;
+  /** Applied to every record as it arrives (e.g. to add a client-side key). */
+  prepare?: (record: JsonRecord) => JsonRecord;
 }
 
 export interface ListFrameState {
@@ -30,6 +32,8 @@ export interface ListFrameState {
   reloadKey: number;
   /** The filter map as it is now. */
   getFilters(): Readonly<FilterMap>;
+  /** The filter map as of this render. */
+  filters: Readonly<FilterMap>;
   setFilter(key: string, value: string | number | boolean): void;
   /** Starts over from page 1 with the filter map. */
   reload(): void;
@@ -37,23 +41,28 @@ export interface ListFrameState {
   loadMore(): Promise<void>;
   /** Shows `next` in the place of the row `old`; false when `old` is no longer shown (reloaded). */
   replaceRow(old: JsonRecord, next: JsonRecord): boolean;
+  /** Changes the rows received so far on the client (ticks, say); pages under way still arrive. */
+  updateRows(change: (rows: readonly JsonRecord[]) => JsonRecord[]): void;
 }
 
 /**
  * Paging of a list page: reloads from page 1, pages of `pageSize`, answers applied as they
  * arrive. Answers of a replaced reload are dropped; a refused page shows its message.
  */
-export function useListFrame({ request, initialFilters, pageSize = 10, keep }: ListFrameOptions): ListFrameState {
+export function useListFrame({ request, initialFilters, pageSize = 10, keep, prepare }: ListFrameOptions): ListFrameState {
   const [pager] = useState(() => new ListPager<JsonRecord>(pageSize));
-  const filters = useRef<FilterMap>({ ...initialFilters });
+  const [shownFilters, setShownFilters] = useState<Readonly<FilterMap>>(() => ({ ...initialFilters }));
+  const filters = useRef<FilterMap>(shownFilters);
   const requestRef = useRef(request);
   const keepRef = useRef(keep);
+  const prepareRef = useRef(prepare);
   const [, changed] = useReducer((n: number) => n + 1, 0);
   // Resolved once the next render has been committed (the new rows are in the page).
   const afterRender = useRef<(() => void)[]>([]);
   useEffect(() => {
     requestRef.current = request;
     keepRef.current = keep;
+    prepareRef.current = prepare;
     const waiting = afterRender.current;
     afterRender.current = [];
     waiting.forEach((done) => done());
@@ -79,9 +88,10 @@ export function useListFrame({ request, initialFilters, pageSize = 10, keep }: L
           if (accepted(env)) {
             const records = listPageOf(env.objData);
             const kept = keepRef.current;
-            pager.arrived(req, records, kept ? records.filter(kept) : records);
-          }
-          else pager.failed(req);
+            const adopt = prepareRef.current;
+            const shown = kept ? records.filter(kept) : records;
+            pager.arrived(req, records, adopt ? shown.map((r) => adopt(r)) : shown);
+          } else pager.failed(req);
           return rendered();
         },
         (e: unknown) => {
@@ -109,7 +119,16 @@ export function useListFrame({ request, initialFilters, pageSize = 10, keep }: L
 
   const setFilter = useCallback((key: string, value: string | number | boolean) => {
     filters.current = { ...filters.current, [key]: value };
+    setShownFilters(filters.current);
   }, []);
+
+  const updateRows = useCallback(
+    (change: (rows: readonly JsonRecord[]) => JsonRecord[]) => {
+      pager.update(change);
+      changed();
+    },
+    [pager],
+  );
 
   const getFilters = useCallback(() => filters.current, []);
 
@@ -128,9 +147,11 @@ export function useListFrame({ request, initialFilters, pageSize = 10, keep }: L
     canLoadMore: pager.canLoadMore,
     reloadKey: pager.key,
     getFilters,
+    filters: shownFilters,
     setFilter,
     reload,
     loadMore,
     replaceRow,
+    updateRows,
   };
 }

@@ -1,8 +1,175 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { answerOf } from '../../../core/http/answer';
+import { XHttp } from '../../../core/http/http';
+import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
+import { ToastUtils } from '../../../core/utils/toast';
+import { showInputDialog } from '../../../core/widget/customDialog';
+import { listTileContent, titleWidget } from '../../../core/widget/workWidgets';
+import { caseRows } from '../../../res/caseInfo';
+import { SPUtils } from '../../../utils/spUtils';
 import type { CaseTabProps } from './caseTabArgs';
+import { commentLine, newMessageReceiver, replyTarget, sendBody } from './messageBoard';
 import { useCaseRecord } from './useCaseRecord';
+import './messageBoard.css';
 
-/** The tab "留言": the messages of the case. */
+/** The message field grows with its text up to this height, then scrolls. */
+const MAX_FIELD_HEIGHT = 120;
+
+/** The tab "留言": the messages of the case, replies to others' messages, a new message to the sender. */
 export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
-  useCaseRecord(info, iPatientId);
-  return <div className="xtab-placeholder">留言</div>;
+  const record = useCaseRecord(info, iPatientId);
+  const [userId] = useState(() => SPUtils.getUserId());
+  const [commentRows, setCommentRows] = useState<JsonRecord[]>([]);
+  const [message, setMessage] = useState('');
+  // One message or reply is sent at a time; the field is read-only meanwhile.
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const replying = useRef(false);
+  const alive = useRef(true);
+  const listSeq = useRef(0);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const blankFocusNode = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** Only the answer of the latest list request is shown, and only while the tab lives. */
+  const _requestCommentsList = useCallback(async (rec: JsonRecord) => {
+    const seq = ++listSeq.current;
+    const res = await answerOf(
+      XHttp.get('/Velmora/comment/selectCommentListByPatient', { iUserId: SPUtils.getUserId(), iPatientId: readPath(rec, 'patient', 'iPatientId') }),
+      { wanted: () => alive.current && seq === listSeq.current },
+    );
+    if (res) setCommentRows(listOf(res.objData));
+  }, []);
+
+  // A given record loads after a zero delay; an adopted one as soon as it is adopted.
+  useEffect(() => {
+    if (!record) return;
+    const t = setTimeout(() => void _requestCommentsList(record), 0);
+    return () => clearTimeout(t);
+  }, [record, _requestCommentsList]);
+
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${Math.min(el.scrollHeight, MAX_FIELD_HEIGHT)}px`;
+  }, [message]);
+
+  /** Sends one message; true once the server has taken it (its toast shown, the list reloading). */
+  const _requestSendMsg = async (rec: JsonRecord, content: string, parentId: unknown, receiverId: unknown): Promise<boolean> => {
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      // The outcome of a send is shown even when the tab has gone meanwhile.
+      const res = await answerOf(XHttp.postJson('/Velmora/comment/addComment', sendBody(rec, SPUtils.getUserId(), content, parentId, receiverId)));
+      if (!res) return false;
+      ToastUtils.success('留言成功');
+      if (alive.current) void _requestCommentsList(rec);
+      return true;
+    } finally {
+      sendingNow.current = false;
+      if (alive.current) setSending(false);
+    }
+  };
+
+  const closeKeyboard = () => {
+    const active = document.activeElement as HTMLElement | null;
+    if (active && active !== document.body) active.blur();
+    blankFocusNode.current?.focus({ preventScroll: true });
+  };
+
+  const onBackgroundTap = (e: MouseEvent) => {
+    if ((e.target as HTMLElement).closest('button, textarea, input, a')) return;
+    closeKeyboard();
+  };
+
+  const onSend = async () => {
+    if (sendingNow.current || replying.current || !record) return;
+    if (message.length === 0) {
+      ToastUtils.success('请输入内容！');
+      return;
+    }
+    const sent = await _requestSendMsg(record, message, 0, newMessageReceiver(record));
+    if (sent && alive.current) setMessage('');
+  };
+
+  const _showInputDialog = async (c: JsonRecord) => {
+    if (sendingNow.current || replying.current || !record) return;
+    replying.current = true;
+    try {
+      const text = await showInputDialog({ placeHolder: '请输入回复内容', title: '回复' }, { barrierDismissible: true });
+      if (text === undefined || !alive.current) return;
+      const { parentId, receiverId } = replyTarget(c);
+      // The message field keeps what was typed in it.
+      await _requestSendMsg(record, text, parentId, receiverId);
+    } finally {
+      replying.current = false;
+    }
+  };
+
+  const patient = asRecord(record?.patient);
+
+  return (
+    <div className="xmb" onClick={onBackgroundTap}>
+      <div ref={blankFocusNode} tabIndex={-1} className="xmb-spare" aria-hidden="true" />
+      {titleWidget({ title: '留言面板' })}
+      {[...caseRows].map(([key, label]) => (
+        <div key={key} data-row={key}>
+          {listTileContent({ title: label, value: patient[key] ?? '' })}
+        </div>
+      ))}
+      <div className="xmb-comments">
+        {commentRows.map((c, i) => {
+          const line = commentLine(c, userId);
+          return (
+            <div key={`${String(c.iCommentListId)}-${i}`} className="xmb-comment" data-comment={String(c.iCommentListId ?? '')}>
+              <div className="xmb-comment-text">
+                <span className="xmb-name">{line.author}</span>
+                {line.verb}
+                <span className="xmb-name">{`${line.receiver}：`}</span>
+                {line.content}
+              </div>
+              <div className="xmb-comment-foot">
+                <div className="xmb-time">{line.time}</div>
+                {line.canReply && (
+                  <button type="button" className="xoutline-btn xmb-reply" disabled={sending} onClick={() => void _showInputDialog(c)}>
+                    回复
+                  </button>
+                )}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+      <div className="xmb-input">
+        <textarea
+          ref={field}
+          className="xmb-field"
+          rows={1}
+          placeholder="请输入留言内容"
+          aria-label="留言内容"
+          enterKeyHint="done"
+          value={message}
+          readOnly={sending}
+          onChange={(e) => setMessage(e.target.value)}
+          onKeyDown={(e) => {
+            // The keyboard's done key only closes the keyboard.
+            if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              closeKeyboard();
+            }
+          }}
+        />
+        <button type="button" className="xmb-send" disabled={sending || !record} onClick={() => void onSend()}>
+          发送
+        </button>
+      </div>
+    </div>
+  );
 }
