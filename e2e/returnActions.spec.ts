@@ -223,30 +223,30 @@ test.describe('return for added medical orders', () => {
 
     await orderRow(page, 'Ki-67').click();
     await orderRow(page, 'CK7').locator('ion-checkbox').click({ force: true });
-    expect(await ticked(page)).toEqual(['CK7', 'Ki-67']);
+    await expect.poll(() => ticked(page)).toEqual(['CK7', 'Ki-67']);
 
     // A search by the action key; the chosen order shows ticked when its row comes back.
     await searchField(page).fill('ck');
     await searchField(page).press('Enter');
     await expect.poll(() => standin.requests(ORDERS).at(-1)?.query).toMatchObject({ iGroupType: '19', strContext: 'ck', iCurPage: '1' });
     await expect.poll(() => cellTexts(page, 3)).toEqual(['CK', 'CK7', 'CK20']);
-    expect(await ticked(page)).toEqual(['CK7']);
+    await expect.poll(() => ticked(page)).toEqual(['CK7']);
     await topPage(page).getByRole('button', { name: '清除' }).click();
     await button(page, '搜索').click();
     await expect.poll(() => standin.requests(ORDERS).at(-1)?.query.strContext).toBe('');
     await expect(bodyRows(page)).toHaveCount(10);
-    expect(await ticked(page)).toEqual(['CK7', 'Ki-67']);
+    await expect.poll(() => ticked(page)).toEqual(['CK7', 'Ki-67']);
 
     // Another group: its rows arrive unticked; one ticked and unticked again is not sent.
     await chooseFilter(page, '特殊染色');
     await expect(topPage(page).locator('.xlf-header-title')).toHaveText('特殊染色');
     await expect.poll(() => standin.requests(ORDERS).at(-1)?.query).toMatchObject({ iGroupType: '21', strContext: '' });
     await expect(orderRow(page, 'PAS')).toBeVisible();
-    expect(await ticked(page)).toEqual([]);
+    await expect.poll(() => ticked(page)).toEqual([]);
     await orderRow(page, 'PAS').click();
     await orderRow(page, 'Masson三色').click();
     await orderRow(page, 'Masson三色').click();
-    expect(await ticked(page)).toEqual(['PAS']);
+    await expect.poll(() => ticked(page)).toEqual(['PAS']);
 
     standin.fault({ path: ORDER_RETURN, delayMs: 800, times: 1 });
     await button(page, '提交').click();
