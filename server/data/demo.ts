@@ -87,6 +87,7 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
     pathologyImgs: new Map(),
     commonWords: [],
     comments: [],
+    smsCodes: new Map(),
     servers: [
       { iServerId: 1, strServerName: '本地演示服务器', password: 'demo', root: 'primary' },
       { iServerId: 2, strServerName: '第二演示服务器', password: 'second', root: 'second' },

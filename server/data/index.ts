@@ -7,3 +7,4 @@ export * from './base';
 export * from './demo';
 export * from './user';
 export * from './patient';
+export * from './back';

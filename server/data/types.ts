@@ -159,6 +159,8 @@ export interface DemoData {
   comments: Comment[];
   servers: ServerEntry[];
   newestVersion?: VersionOffer;
+  /** The SMS codes sent, by phone number: the last one of each, with when it was sent (ms). */
+  smsCodes: Map<string, { code: string; sentAt: number }>;
   seq: { diagnosis: number; commonWord: number; comment: number; receive: number };
 }
 

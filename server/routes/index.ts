@@ -9,6 +9,8 @@ import { registerSlides } from './slides';
 import { registerViewer } from './viewer';
 import { registerDiagnosis } from './diagnosis';
 import { registerCommonWord } from './commonWord';
+import { registerBack } from './back';
+import { registerAccount } from './account';
 
 /** Every path of the stand-in, by family. */
 export function registerAll(r: Registry): void {
@@ -22,4 +24,6 @@ export function registerAll(r: Registry): void {
   registerViewer(r);
   registerDiagnosis(r);
   registerCommonWord(r);
+  registerBack(r);
+  registerAccount(r);
 }
