@@ -2,14 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect, openHome, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
 
 const CHECK = '/Velmora/versions/getNewestVersion';
-const row = (page: Page, title: string) => topPage(page).locator('.xabout-row', { hasText: title });
+const row = (page: Page, title: string) => topPage(page).locator('.xsetrow', { hasText: title });
 
 async function openAbout(page: Page, standin: StandinControl): Promise<void> {
   await openHome(page, standin);
   // The dashboard's own check at start.
   await expect.poll(() => standin.requests(CHECK).length).toBe(1);
   await topPage(page).getByRole('button', { name: '设置' }).click();
-  await topPage(page).locator('.xuserset-row', { hasText: '关于我们' }).click();
+  await topPage(page).locator('.xsetrow', { hasText: '关于我们' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/userSet-Page', '/aboutUs-Page']);
 }
 
@@ -20,7 +20,7 @@ test.describe('about page', () => {
     await expect(top.locator('.xappbar-title')).toHaveText('关于我们');
     await expect(top.locator('.xabout-name')).toHaveText('医学影像传输及会诊系统');
     await expect(top.locator('.xabout-reg').last()).toContainText('查询链接：');
-    await expect(top.locator('.xabout-row-title')).toHaveText(['检查更新', '联系我们', '官方网站', '用户协议', '隐私政策']);
+    await expect(top.locator('.xsetrow-title')).toHaveText(['检查更新', '联系我们', '官方网站', '用户协议', '隐私政策']);
     await expect(row(page, '检查更新')).toContainText('v1.0.0');
     await expect(top.locator('.xabout-rights')).toContainText('版权所有');
   });

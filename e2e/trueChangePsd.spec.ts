@@ -7,7 +7,7 @@ const CHANGE = '/Velmora/userManage/updateUserPassword';
 async function openPage(page: Page, standin: StandinControl): Promise<void> {
   await openHome(page, standin);
   await topPage(page).getByRole('button', { name: '设置' }).click();
-  await topPage(page).locator('.xuserset-row', { hasText: '修改密码' }).click();
+  await topPage(page).locator('.xsetrow', { hasText: '修改密码' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/userSet-Page', '/trueChangePsd-page']);
 }
 

@@ -5,7 +5,7 @@ import { waitForLogin } from './loginHelpers';
 
 const USER_INFO = '/Velmora/userManage/getUserInfo';
 const UPLOAD = '/Velmora/userManage/updateSignature';
-const row = (page: Page, title: string) => topPage(page).locator('.xuserset-row', { hasText: title });
+const row = (page: Page, title: string) => topPage(page).locator('.xsetrow', { hasText: title });
 
 async function openSettings(page: Page, standin: StandinControl): Promise<void> {
   await openHome(page, standin);
@@ -51,7 +51,7 @@ test.describe('user settings', () => {
     const [asked] = standin.requests(USER_INFO);
     expect([asked.method, asked.body]).toEqual(['POST', DEMO_EXPERT_ID]);
     await expect(topPage(page).locator('.xuserset-user-account')).toHaveText('账号：demo');
-    await expect(topPage(page).locator('.xuserset-row-title')).toHaveText(['签名设置', '常用词管理', '修改手机号', '修改密码', '清除缓存', '关于我们']);
+    await expect(topPage(page).locator('.xsetrow-title')).toHaveText(['签名设置', '常用词管理', '修改手机号', '修改密码', '清除缓存', '关于我们']);
     await expect(row(page, '修改手机号')).toContainText('13800131001');
     const signature = standin.server.primary.data.users.find((u) => u.iUserId === DEMO_EXPERT_ID)!.arraySignatureUrl;
     await expect(row(page, '签名设置').locator('img')).toHaveAttribute('src', `data:image/jpeg;base64,${signature}`);

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
 import { Config } from '../../config';
 import { openProductStorePage, requestNewestVersion } from '../../core/http/versionCheck';
@@ -13,6 +12,7 @@ import { platformName } from '../../platform/device';
 import { launch } from '../../platform/launcher';
 import { AboutInfo, hostOf } from '../../res/aboutInfo';
 import { XRouter } from '../../router/router';
+import { SettingsRow } from './SettingsRow';
 import './aboutUs.css';
 
 /** The offer's "确定": the store page on iOS, the package address outside the app on Android. */
@@ -55,13 +55,7 @@ export function AboutUsPage() {
     { title: '隐私政策', value: '', tap: () => opening.run(() => XRouter.goWeb(`${Config.defaultServerRoot}/privacy.html`, '隐私政策')) },
   ];
 
-  const _getChangePsdItem = (title: string, value: string, tap: () => void) => (
-    <button type="button" className="xabout-row" onClick={tap}>
-      <span className="xabout-row-title">{title}</span>
-      <span className="xabout-row-value">{value}</span>
-      <IonIcon icon={chevronForward} className="xabout-row-arrow" />
-    </button>
-  );
+  const _getChangePsdItem = (title: string, value: string, tap: () => void) => <SettingsRow title={title} value={value} onTap={tap} />;
 
   return (
     <>

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { chevronForward, personCircle } from 'ionicons/icons';
+import { personCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { answerOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
@@ -19,6 +19,7 @@ import { XRouter } from '../../router/router';
 import { Store } from '../../utils/provider';
 import { SPUtils } from '../../utils/spUtils';
 import { _getTotalSizeOfFilesInDir, _renderSize, delDir } from './cacheDir';
+import { SettingsRow } from './SettingsRow';
 import { imageCompressAndGetFile } from './signature';
 import './userSet.css';
 
@@ -160,13 +161,7 @@ export function UserSetPage() {
     </div>
   );
 
-  const _row = (title: string, value: ReactNode, onTap: () => void) => (
-    <button type="button" className="xuserset-row" onClick={onTap}>
-      <span className="xuserset-row-title">{title}</span>
-      <span className="xuserset-row-value">{value}</span>
-      <IonIcon icon={chevronForward} className="xuserset-row-arrow" />
-    </button>
-  );
+  const _row = (title: string, value: ReactNode, onTap: () => void) => <SettingsRow title={title} value={value} onTap={onTap} />;
 
   const _getDigitalSignItem = () => {
     const src = signatureSrc(userInfo.arraySignatureUrl);
