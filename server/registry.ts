@@ -29,6 +29,11 @@ export interface Roots {
   readonly second: ConsultServer;
   /** The root of a server as seen from a client that reached the stand-in under `hostHeader`. */
   rootOf(server: ConsultServer, hostHeader?: string): string;
+  /**
+   * "Sends" an SMS code to a phone: answers the code, which is `DEMO_SMS_CODE` while the stand-in
+   * runs with its test controls and otherwise a random one printed in the stand-in's log.
+   */
+  sendSmsCode(phone: string): string;
 }
 
 /** What a handler is given. */

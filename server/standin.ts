@@ -4,10 +4,12 @@
  * and the built application.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { ConsultServer } from './consultServer';
+import { DEMO_SMS_CODE } from './data';
 import { CONTROL_PREFIX, faultReply, takeFault, testControl, type ActiveFault, type Controlled, type LoggedRequest } from './controls';
 import { Registry, type Ctx, type Query, type Reply, type Roots } from './registry';
 import { registerAll } from './routes/index';
@@ -59,6 +61,13 @@ export class Standin implements Roots, Controlled {
   rootOf(server: ConsultServer, hostHeader?: string): string {
     const hostname = (hostHeader ?? this.host).replace(/:\d+$/, '') || this.host;
     return `http://${hostname}:${server.port}`;
+  }
+
+  sendSmsCode(phone: string): string {
+    if (this.options.testControls) return DEMO_SMS_CODE;
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    console.log(`[standin] 短信验证码 ${phone}: ${code}`);
+    return code;
   }
 
   async start(): Promise<this> {

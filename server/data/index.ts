@@ -11,3 +11,4 @@ export * from './expert';
 export * from './medicalOrder';
 export * from './diagnosed';
 export * from './comment';
+export * from './back';

@@ -176,6 +176,8 @@ export interface DemoData {
   medicalOrders: MedicalOrder[];
   servers: ServerEntry[];
   newestVersion?: VersionOffer;
+  /** The SMS codes sent, by phone number: the last one of each, with when it was sent (ms). */
+  smsCodes: Map<string, { code: string; sentAt: number }>;
   seq: { diagnosis: number; commonWord: number; comment: number; receive: number };
 }
 

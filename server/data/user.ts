@@ -1,6 +1,9 @@
 /** Users as the server answers them. */
 import type { Json, User } from './types';
 
+/** The SMS code the stand-in sends while it runs with its test controls. */
+export const DEMO_SMS_CODE = '123456';
+
 /** A user record as the server answers it (no password). */
 export function userRecord(u: User, apiRoot: string): Json {
   return {

@@ -14,6 +14,8 @@ import { registerMedicalOrder } from './medicalOrder';
 import { registerCollection } from './collection';
 import { registerDiagnosed } from './diagnosed';
 import { registerComment } from './comment';
+import { registerBack } from './back';
+import { registerAccount } from './account';
 
 /** Every path of the stand-in, by family. */
 export function registerAll(r: Registry): void {
@@ -32,4 +34,6 @@ export function registerAll(r: Registry): void {
   registerCollection(r);
   registerDiagnosed(r);
   registerComment(r);
+  registerBack(r);
+  registerAccount(r);
 }

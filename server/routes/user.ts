@@ -21,5 +21,10 @@ export function registerUser(r: Registry): void {
     return { ...ok(undefined, '刷新成功'), headers: { token } };
   });
 
-  r.consult('GET', '/Velmora/userManage/getUserInfo', (c) => ok(userRecord(c.user!, c.apiRoot)));
+  // The body is the bare user id; a user reads only their own record.
+  r.consult('POST', '/Velmora/userManage/getUserInfo', (c) => {
+    if (!Number.isInteger(c.body)) return fail('参数错误：应为用户编号');
+    if (c.body !== c.user!.iUserId) return fail('无权查看该用户信息');
+    return ok(userRecord(c.user!, c.apiRoot));
+  });
 }

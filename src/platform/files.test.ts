@@ -18,7 +18,7 @@ describe('isDownloadUrl', () => {
   ])('%j → %s', (url, ok) => expect(isDownloadUrl(url)).toBe(ok));
 });
 
-describe('downloadToTemporary in a browser (into memory)', () => {
+describe('downloadToTemporary in a browser (into the temporary directory)', () => {
   let standin: Standin;
   const file = (name: string) => `${standin.url}/Velmora-Server/files/${name}`;
   beforeAll(async () => {

@@ -2,6 +2,7 @@ import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { isNative, platformName } from './device';
+import { isPlainName, temporaryFiles } from './tempDir';
 
 export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
@@ -10,10 +11,6 @@ export type ProgressReport = (received: number, total: number) => void;
 
 /** What the system file opener reports. */
 export type OpenResult = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
-
-/** Where a browser keeps its downloads: in memory, under this directory name. */
-const MEMORY_DIR = 'memory://cache';
-const memoryFiles = new Map<string, Blob>();
 
 /**
  * Whether the device has a storage permission at all: Android 13 (API 33) dropped it, and an
@@ -38,10 +35,8 @@ export async function requestStoragePermission(): Promise<PermissionStatus> {
 }
 
 /** The temporary directory's path (no trailing "/"). */
-export async function temporaryDirectory(): Promise<string> {
-  if (!isNative()) return MEMORY_DIR;
-  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
-  return uri.replace(/\/+$/, '');
+export function temporaryDirectory(): Promise<string> {
+  return temporaryFiles().root();
 }
 
 /** Whether an address may be downloaded from: http and https only. */
@@ -61,8 +56,8 @@ export function isDownloadUrl(url: unknown): url is string {
  */
 export async function downloadToTemporary(url: string, name: string, onProgress: ProgressReport): Promise<string> {
   if (!isDownloadUrl(url)) throw new Error(`不支持的下载地址: ${String(url)}`);
-  if (/[/\\]|^\.\.?$/.test(name) || !name) throw new Error(`无效的文件名: ${name}`);
-  return isNative() ? downloadNative(url, name, onProgress) : downloadToMemory(url, name, onProgress);
+  if (!isPlainName(name)) throw new Error(`无效的文件名: ${name}`);
+  return isNative() ? downloadNative(url, name, onProgress) : downloadInBrowser(url, name, onProgress);
 }
 
 async function downloadNative(url: string, name: string, onProgress: ProgressReport): Promise<string> {
@@ -78,7 +73,8 @@ async function downloadNative(url: string, name: string, onProgress: ProgressRep
   }
 }
 
-async function downloadToMemory(url: string, name: string, onProgress: ProgressReport): Promise<string> {
+/** A browser fetches the file and keeps it in its form of the temporary directory. */
+async function downloadInBrowser(url: string, name: string, onProgress: ProgressReport): Promise<string> {
   const res = await fetch(url, { credentials: 'omit', cache: 'no-store' });
   if (!res.ok) throw new Error(`下载失败: HTTP ${res.status}`);
   const length = Number(res.headers.get('content-length'));
@@ -101,9 +97,7 @@ async function downloadToMemory(url: string, name: string, onProgress: ProgressR
     onProgress(received, total);
   }
   if (total > 0 && received !== total) throw new Error(`下载不完整: ${received}/${total}`);
-  const path = `${MEMORY_DIR}/${name}`;
-  memoryFiles.set(path, new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' }));
-  return path;
+  return temporaryFiles().write(name, new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' }));
 }
 
 /**
@@ -112,7 +106,7 @@ async function downloadToMemory(url: string, name: string, onProgress: ProgressR
  */
 export async function openFile(path: string, contentType: string): Promise<OpenResult> {
   if (!isNative()) {
-    const blob = memoryFiles.get(path);
+    const blob = await temporaryFiles().read(path);
     if (!blob) return 'fileNotFound';
     const href = URL.createObjectURL(blob.type === contentType ? blob : blob.slice(0, blob.size, contentType));
     const a = document.createElement('a');

@@ -67,3 +67,4 @@ export class XEvent {
 export const refreshPreviousPageEvent = Object.freeze({ type: 'refreshPreviousPageEvent' });
 
 export const EVENT_REFRESH_BEDIAGNOSE = 'refreshBediagnosePage';
+export const EVENT_REFRESH_MY_INFO = 'refreshMyInfoPage';

@@ -253,12 +253,12 @@ describe('RegisteSuccessDialog', () => {
     expect(button('立即登录')).toBeDefined();
   });
 
-  it('"立即登录" closes it, removes the user id and record (the token stays) and replaces the page with sign-in', async () => {
+  it('"立即登录" closes it, removes the user id and record (the token stays) and leaves sign-in as the only page', async () => {
     const done = open();
     tap(button('立即登录'));
     expect(layer()).toBeNull();
     expect(await settled(done)).toEqual({ value: undefined });
-    expect(XRouter.names()).toEqual(['/', '/userSet-Page', '/login-page']);
+    expect(XRouter.names()).toEqual(['/login-page']);
     await SPUtils.flush();
     expect([SPUtils.getUserId(), SPUtils.getUserInfo(), SPUtils.getToken()]).toEqual([undefined, undefined, 't']);
   });

@@ -117,14 +117,17 @@ export function showInputDialog(props: InputDialogProps, opts: { barrierDismissi
   return showDialog<string>(() => inputDialog(props), { barrierDismissible: opts.barrierDismissible ?? true });
 }
 
-/** The notice after a password change; "立即登录" signs out locally and opens sign-in. */
+/**
+ * The notice after a password change; "立即登录" signs out locally and shows sign-in as the only
+ * route, as sign-out does (no page of the old sign-in stays reachable by the back key).
+ */
 export function RegisteSuccessDialog({ title: _title }: { title: string }) {
   const close = useDialogClose();
   const login = () => {
     close();
     void SPUtils.saveUserId(undefined);
     void SPUtils.saveUserInfo(undefined);
-    XRouter.replace('/login-page');
+    XRouter.goToLoginRemovePage();
   };
   return (
     <div className="xsuccess">

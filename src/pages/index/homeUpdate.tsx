@@ -1,14 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Config } from '../../config';
-import { answerOf } from '../../core/http/answer';
-import { XHttp } from '../../core/http/http';
+import { openProductStorePage, requestNewestVersion } from '../../core/http/versionCheck';
 import { ToastUtils } from '../../core/utils/toast';
-import { Utils } from '../../core/utils/utils';
 import { showLoadingDialog, WaveSpinner } from '../../core/widget/loading';
 import { openDialog, useDialogClose } from '../../core/widget/overlay';
 import { isIOS } from '../../platform/device';
 import { downloadToTemporary, isDownloadUrl, openFile, requestStoragePermission, storagePermissionStatus, temporaryDirectory } from '../../platform/files';
-import { openStorePage } from '../../platform/storePage';
 import { downloadProgress, progressOf, progressText } from './downloadProgress';
 import './homeUpdate.css';
 
@@ -19,14 +15,8 @@ const DONE_HOLD_MS = 300;
 
 /** The update check: an offer when the server reports a newer version; refusals and failures are silent. */
 export async function _requestNewVersion(): Promise<void> {
-  const info = await Utils.getPackageInfoMap();
-  const env = await answerOf(XHttp.get('/Velmora/versions/getNewestVersion', { iPlatform: isIOS() ? 0 : 1, strVersionNumber: info.version }), {
-    refusal: 'ignore',
-    failure: 'ignore',
-  });
-  if (!env || env.objData === undefined || env.objData === null) return;
-  const link: unknown = typeof env.objData === 'object' ? (env.objData as Record<string, unknown>).strDownLoadLink : undefined;
-  showUpdateOffer(link);
+  const newer = await requestNewestVersion();
+  if (newer) showUpdateOffer(newer.link);
 }
 
 /** The offer: "确定" opens the store page on iOS (the offer stays), otherwise downloads the package. */
@@ -36,7 +26,7 @@ function showUpdateOffer(link: unknown): void {
       <UpdateOffer
         onSure={(close) => {
           if (isIOS()) {
-            openStorePage(Config.iosStoreId).catch((e: unknown) => console.log(String(e)));
+            openProductStorePage();
             return;
           }
           close();

@@ -1,5 +1,15 @@
-import { PlaceholderPage } from '../../core/widget/PlaceholderPage';
+import { IonContent } from '@ionic/react';
+import { AppBar } from '../../core/widget/AppBar';
+import { PRIVACY_POLICY_HTML } from './privacyPolicyText';
 
+/** The privacy policy held inside the application, rendered as HTML; no request is sent. */
 export function PrivacyPolicyPage() {
-  return <PlaceholderPage title="隐私政策" />;
+  return (
+    <>
+      <AppBar title="隐私政策" />
+      <IonContent className="xprivacy">
+        <div className="xprivacy-text" style={{ padding: '0 12px 24px' }} dangerouslySetInnerHTML={{ __html: PRIVACY_POLICY_HTML }} />
+      </IonContent>
+    </>
+  );
 }

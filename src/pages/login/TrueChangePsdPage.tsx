@@ -1,5 +1,60 @@
-import { PlaceholderPage } from '../../core/widget/PlaceholderPage';
+import { IonButton, IonContent } from '@ionic/react';
+import { lockClosedOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { answerOf } from '../../core/http/answer';
+import { XHttp } from '../../core/http/http';
+import { ToastUtils } from '../../core/utils/toast';
+import { useAlive, useOnce } from '../../core/utils/useOnce';
+import { AppBar } from '../../core/widget/AppBar';
+import { RegisteSuccessDialog } from '../../core/widget/customDialog';
+import { showDialog } from '../../core/widget/overlay';
+import { SPUtils } from '../../utils/spUtils';
+import { AccountField, closeKeyboard, onTapOutsideFields } from './accountField';
+import { passwordChangeBody, passwordChangeCheck } from './accountForms';
 
+/** The signed-in expert's password change: the old password and the new one twice. */
 export function TrueChangePsdPage() {
-  return <PlaceholderPage title="修改密码" />;
+  const alive = useAlive();
+  const [old, setOld] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const submitting = useOnce();
+
+  const onSubmit = async (o: string, c: string) => {
+    closeKeyboard();
+    const env = await answerOf(XHttp.postJson('/Velmora/userManage/updateUserPassword', passwordChangeBody(SPUtils.getUserId(), o, c)), {
+      failure: 'toast',
+      wanted: () => alive.current,
+    });
+    if (!env) return;
+    void showDialog(() => <RegisteSuccessDialog title="修改成功" />, { barrierDismissible: true });
+  };
+
+  const confirmTap = () => {
+    const refused = passwordChangeCheck(old, next, confirm);
+    if (refused) {
+      ToastUtils.success(refused);
+      return;
+    }
+    const [o, c] = [old, confirm];
+    submitting.run(() => onSubmit(o, c));
+  };
+
+  const buildForm = () => (
+    <div className="xform-body" onClick={onTapOutsideFields}>
+      <AccountField icon={lockClosedOutline} hint="请输入旧密码" value={old} onChange={setOld} />
+      <AccountField icon={lockClosedOutline} hint="请输入新密码" value={next} onChange={setNext} />
+      <AccountField icon={lockClosedOutline} hint="请输入确认密码" value={confirm} onChange={setConfirm} />
+      <IonButton expand="block" className="xform-submit" disabled={submitting.busy} onClick={confirmTap}>
+        确认
+      </IonButton>
+    </div>
+  );
+
+  return (
+    <>
+      <AppBar title="修改密码" />
+      <IonContent className="xform">{buildForm()}</IonContent>
+    </>
+  );
 }

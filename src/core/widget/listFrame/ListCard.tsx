@@ -1,12 +1,12 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { cssColor } from '../../../res/color';
 import { readPath, textOf, type JsonRecord } from '../../utils/record';
 
 const URGENT = cssColor(0xffa40000);
-const NORMAL = cssColor(0xfa448aca);
+/** The blue of the "普通" badge. */
+export const BADGE_BLUE = cssColor(0xfa448aca);
 
-/** Colour of a badge: the blue of "普通", or the grey of a state that is done. */
-export const BADGE_BLUE = NORMAL;
+/** The grey of a badge whose state is done. */
 export const BADGE_GREY = cssColor(0xff9e9e9e);
 
 /** A top line: a name on the left (with a smaller grey detail after it), a badge on the right. */
@@ -30,7 +30,7 @@ export function _CellTop(record: JsonRecord) {
   return cellTopLine(
     textOf(readPath(record, 'patient', 'strPatientName')),
     urgent ? '加急' : '普通',
-    urgent ? URGENT : NORMAL,
+    urgent ? URGENT : BADGE_BLUE,
     `   ${textOf(readPath(record, 'patient', 'strDiagnosistNum'))}`,
   );
 }
@@ -61,10 +61,14 @@ interface ListCardProps {
   tick?: RowTick;
 }
 
-/** A row card: the top line, a divider, the page's lines, its own content, an action line and the tick box at the right edge. */
+/**
+ * A row card: the top line, a divider, the page's lines, its own content, an action line and the
+ * tick box at the right edge. Without `onTap` it is for reading only.
+ */
 export function ListCard({ top, lines, onTap, children, operate, tick }: ListCardProps) {
+  const tappable = onTap ? { role: 'button', tabIndex: 0, onClick: onTap, onKeyDown: (e: KeyboardEvent) => e.key === 'Enter' && onTap() } : {};
   return (
-    <div className="xlf-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap?.()}>
+    <div className={`xlf-card${onTap ? '' : ' xlf-card-static'}`} {...tappable}>
       {top}
       <div className="xlf-card-divider" />
       {lines.map(([label, value], i) => _rowContainer(label, value, i))}

@@ -1,0 +1,47 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshSettings } from '../../test/memoryStores';
+import { ToastUtils } from '../utils/toast';
+import { XHttp } from './http';
+import { requestNewestVersion } from './versionCheck';
+
+let server: Server;
+let answer: { status: number; body: unknown };
+let queries: URLSearchParams[];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    queries.push(new URL(req.url!, 'http://x').searchParams);
+    res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(answer.body));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  XHttp.getInstance(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+let toasts: string[];
+beforeEach(async () => {
+  queries = [];
+  toasts = [];
+  await freshSettings({ key_userid: '1001', key_token: 't' });
+  vi.spyOn(ToastUtils, 'success').mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('the update check', () => {
+  it.each<[string, { status: number; body: unknown }, unknown]>([
+    ['a newer version with its link', { status: 200, body: { iCode: 0, objData: { strDownLoadLink: 'https://x/app.apk' } } }, { link: 'https://x/app.apk' }],
+    ['a record without a link', { status: 200, body: { iCode: 0, objData: {} } }, { link: undefined }],
+    ['no newer version', { status: 200, body: { iCode: 0 } }, null],
+    ['a null record', { status: 200, body: { iCode: 0, objData: null } }, null],
+    ['a refusal, silently', { status: 200, body: { iCode: 1, strMessage: '版本服务不可用' } }, undefined],
+    ['a transport failure, silently', { status: 500, body: {} }, undefined],
+  ])('answers %s', async (_name, a, expected) => {
+    answer = a;
+    await expect(requestNewestVersion()).resolves.toEqual(expected);
+    expect(Object.fromEntries(queries[0])).toEqual({ iPlatform: '1', strVersionNumber: '1.0.0' });
+    expect(toasts).toEqual([]);
+  });
+});
