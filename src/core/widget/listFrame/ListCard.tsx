@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../../res/color';
+import { useTapGuard } from '../../../router/pageContext';
 import { readPath, textOf, type JsonRecord } from '../../utils/record';
 
 const URGENT = cssColor(0xffa40000);
@@ -31,10 +32,16 @@ export function _rowContainer(label: string, value: string, key?: string | numbe
   );
 }
 
-/** A row card: the top line, a divider, then the page's lines. */
-export function ListCard({ top, lines, onTap, children }: { top: ReactNode; lines: readonly (readonly [string, string])[]; onTap?: () => void; children?: ReactNode }) {
+/**
+ * A row card: the top line, a divider, then the page's lines. Its tap goes through the page's
+ * once-only guard: return the promise of what it starts (the look-up), and no other tap of the
+ * page runs until it has settled.
+ */
+export function ListCard({ top, lines, onTap, children }: { top: ReactNode; lines: readonly (readonly [string, string])[]; onTap?: () => unknown; children?: ReactNode }) {
+  const tap = useTapGuard();
+  const run = () => onTap && tap(onTap);
   return (
-    <div className="xlf-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap?.()}>
+    <div className="xlf-card" role="button" tabIndex={0} onClick={run} onKeyDown={(e) => e.key === 'Enter' && run()}>
       {top}
       <div className="xlf-card-divider" />
       {lines.map(([label, value], i) => _rowContainer(label, value, i))}
