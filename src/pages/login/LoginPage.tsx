@@ -16,6 +16,7 @@ import { Store } from '../../utils/provider';
 import { SPUtils } from '../../utils/spUtils';
 import './loginPage.css';
 import { isRecord } from '../../core/utils/record';
+import { signedInUser, signInFailureText } from './signInAnswer';
 
 const AGREE_NOTICE = '请先阅读并同意用户协议与隐私政策';
 
@@ -102,18 +103,19 @@ export function LoginPage() {
       const res = await XHttp.postJson('/Velmora/user/login', { strUserName: name, strUserPassword: psd, strEquipmentType: 'phone' });
       loading.close();
       if (!accepted(res)) return;
+      // An answer without a usable user record is a failure: nothing is stored.
+      const user = signedInUser(res.objData);
+      if (!user) {
+        ToastUtils.success(signInFailureText(res.strMessage, i18n.loginSuccess));
+        return;
+      }
       if (SPUtils.getIsSavePsd()) {
         void SPUtils.saveAccount(name);
         void SPUtils.savePsd(psd);
       }
-      const user = Array.isArray(res.objData) ? (res.objData[0] as unknown) : undefined;
-      if (!isRecord(user)) {
-        ToastUtils.success(res.strMessage || '登录失败');
-        return;
-      }
       const role = user.ddRoleType;
       if (isRecord(role) && role.iNumber === 4) {
-        void SPUtils.saveUserId(typeof user.iUserId === 'number' ? user.iUserId : undefined);
+        void SPUtils.saveUserId(user.iUserId);
         userProfile.notifyListeners();
         void SPUtils.saveUserInfo(JSON.stringify(user));
         ToastUtils.toast(i18n.loginSuccess);
