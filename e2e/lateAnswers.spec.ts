@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../server/controls';
 import { userRecord } from '../server/data';
-import { DEMO_EXPERT_ID, expect, openHome, pressBack, routeNames, storedSettings, test, toast, topPage, type StandinControl } from './fixtures';
+import { DEMO_EXPERT_ID, expect, pressBack, routeNames, storedSettings, test, toast, topPage, type StandinControl } from './fixtures';
 import { openLogin, signIn } from './loginHelpers';
-import { expectSettledStack, LOGIN, LOOKUP, openWaitingList, prepareSecondServer, SECOND, SERVER_URL } from './raceHelpers';
+import { expectSettledStack, LOGIN, LOOKUP, openListFromHome, openSecondServerPage, SECOND, SERVER_URL } from './raceHelpers';
 
 /**
  * One answer that arrives late (or arrives unusable): the page is opened, the request made
@@ -56,12 +56,11 @@ async function signsInAt(page: Page, standin: StandinControl, name: string, serv
   expect(standin.requests(LOGIN).map((r) => r.server)).toEqual([server]);
 }
 
-const openSignIn = (settings = {}) => (page: Page, standin: StandinControl) => openLogin(page, standin, { key_agree_privacy: true, ...settings });
 
 /** A sign-in answered with `iCode` 0 and something that is no usable user record. */
 const unusableSignIn = (what: string, objData: (standin: StandinControl) => unknown, shown: string, strMessage = '登录成功'): LateAnswer => ({
   name: `sign-in answered with ${what}: "${shown}", nothing stored`,
-  open: openSignIn({ key_save_psd: true }),
+  open: (page, standin) => openLogin(page, standin, { key_agree_privacy: true, key_save_psd: true }),
   fault: (standin) => ({ path: LOGIN, delayMs: 300, envelope: { iCode: 0, objData: objData(standin), strMessage } }),
   ask: (page) => signIn(page, 'demo', 'demo123'),
   stack: ['/login-page'],
@@ -77,10 +76,7 @@ const unusableSignIn = (what: string, objData: (standin: StandinControl) => unkn
 const LATE_ANSWERS: LateAnswer[] = [
   {
     name: 'server page: back before the second server\'s root arrives; nothing is stored or bound',
-    open: async (page, standin) => {
-      await openSignIn()(page, standin);
-      await prepareSecondServer(page, standin);
-    },
+    open: openSecondServerPage,
     fault: { path: SERVER_URL, delayMs: 1200 },
     ask: confirmServer,
     meanwhile: (page) => backTo(page, ['/login-page']),
@@ -94,10 +90,7 @@ const LATE_ANSWERS: LateAnswer[] = [
   },
   {
     name: 'server page: the root arrives, then back; the second server is shown, stored and bound',
-    open: async (page, standin) => {
-      await openSignIn()(page, standin);
-      await prepareSecondServer(page, standin);
-    },
+    open: openSecondServerPage,
     fault: { path: SERVER_URL, delayMs: 600 },
     ask: confirmServer,
     after: async (page) => {
@@ -113,10 +106,7 @@ const LATE_ANSWERS: LateAnswer[] = [
   },
   {
     name: 'to-diagnose list: a row tapped, then back before the look-up answers; no case page opens over home',
-    open: async (page, standin) => {
-      await openHome(page, standin);
-      await openWaitingList(page);
-    },
+    open: openListFromHome,
     fault: { path: LOOKUP, delayMs: 1200 },
     ask: (page) => topPage(page).locator('.xlf-card').first().click(),
     meanwhile: (page) => backTo(page, [HOME]),
@@ -125,10 +115,7 @@ const LATE_ANSWERS: LateAnswer[] = [
   },
   {
     name: 'to-diagnose list: a row tapped, then the search button before the look-up answers; only the case opens',
-    open: async (page, standin) => {
-      await openHome(page, standin);
-      await openWaitingList(page);
-    },
+    open: openListFromHome,
     fault: { path: LOOKUP, delayMs: 1200 },
     ask: (page) => topPage(page).locator('.xlf-card').first().click(),
     meanwhile: async (page) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, routeNames, topPage, type StandinControl } from './fixtures';
+import { expect, openHome, routeNames, topPage, type StandinControl } from './fixtures';
+import { openLogin } from './loginHelpers';
 
 export const LIST = '/Velmora/patient/selectPatientReceive';
 export const LOOKUP = '/Velmora/patient/selectPatientReceiveByPatient';
@@ -23,6 +24,18 @@ export async function openWaitingList(page: Page): Promise<void> {
   await topPage(page).locator('.xhome-tile').first().click();
   await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page']);
   await expect(topPage(page).locator('.xlf-card')).toHaveCount(10);
+}
+
+/** Starts signed in and opens the to-diagnose list from home. */
+export async function openListFromHome(page: Page, standin: StandinControl): Promise<void> {
+  await openHome(page, standin);
+  await openWaitingList(page);
+}
+
+/** Starts signed out and opens the server page with the second server picked and its password typed. */
+export async function openSecondServerPage(page: Page, standin: StandinControl): Promise<void> {
+  await openLogin(page, standin, { key_agree_privacy: true });
+  await prepareSecondServer(page, standin);
 }
 
 /** From the sign-in page: the server page with "第二演示服务器" picked and its password typed. */

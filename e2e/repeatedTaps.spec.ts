@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../server/controls';
 import { expect, openHome, pickCase, pressBack, routeNames, test, topPage, waitStill, type StandinControl } from './fixtures';
 import { openLogin } from './loginHelpers';
-import { CONFIRM, expectSettledStack, LIST, LOGIN, LOOKUP, openWaitingList, prepareSecondServer, SERVER_URL } from './raceHelpers';
+import { CONFIRM, expectSettledStack, LIST, LOGIN, LOOKUP, openListFromHome, openSecondServerPage, SERVER_URL } from './raceHelpers';
 
 /**
  * One control tapped again and again at the same spot of the screen, as an impatient finger
@@ -37,15 +37,23 @@ const CASE = '/caseInfomation-Page';
 const tile = (title: string) => (page: Page) => topPage(page).locator('.xhome-tile', { hasText: title });
 const firstCard = (page: Page) => topPage(page).locator('.xlf-card').first();
 
-async function openList(page: Page, standin: StandinControl): Promise<void> {
-  await openHome(page, standin);
-  await openWaitingList(page);
-}
+/** Two or more taps on the left end of the first row, where the list stays in sight while a case page slides in. */
+const rowTaps = (name: string, taps: number, faults?: Fault[]): RepeatedTaps => ({
+  name,
+  open: openListFromHome,
+  faults,
+  control: firstCard,
+  at: { x: 24, y: 40 },
+  taps,
+  gapMs: 150,
+  requests: { [LOOKUP]: 1 },
+  stack: [HOME, BE_DIAGNOSE, CASE],
+});
 
 /** From the list: the first case's diagnosis tab with an opinion typed, and the confirmation asked. */
 async function askConfirmation(page: Page, standin: StandinControl): Promise<void> {
   const { info } = pickCase(standin, 1);
-  await openList(page, standin);
+  await openListFromHome(page, standin);
   const number = String((info.patient as Record<string, unknown>).strDiagnosistNum);
   await topPage(page).locator('.xlf-card', { hasText: number }).click();
   await expect.poll(() => routeNames(page)).toEqual([HOME, BE_DIAGNOSE, CASE]);
@@ -59,33 +67,11 @@ async function askConfirmation(page: Page, standin: StandinControl): Promise<voi
 const REPEATED_TAPS: RepeatedTaps[] = [
   { name: 'the "待诊断" tile', open: openHome, control: tile('待诊断'), taps: 2, gapMs: 60, requests: { [LIST]: 1 }, stack: [HOME, BE_DIAGNOSE] },
   { name: 'the "留言列表" tile', open: openHome, control: tile('留言列表'), taps: 3, gapMs: 60, requests: {}, stack: [HOME, '/leaveWords-Page'] },
-  {
-    name: 'a row of the list, its look-up answered at once',
-    open: openList,
-    control: firstCard,
-    at: { x: 24, y: 40 },
-    taps: 2,
-    gapMs: 150,
-    requests: { [LOOKUP]: 1 },
-    stack: [HOME, BE_DIAGNOSE, CASE],
-  },
-  {
-    name: 'a row of the list, its look-up slow',
-    open: openList,
-    faults: [{ path: LOOKUP, delayMs: 700, times: 1 }],
-    control: firstCard,
-    at: { x: 24, y: 40 },
-    taps: 3,
-    gapMs: 150,
-    requests: { [LOOKUP]: 1 },
-    stack: [HOME, BE_DIAGNOSE, CASE],
-  },
+  rowTaps('a row of the list, its look-up answered at once', 2),
+  rowTaps('a row of the list, its look-up slow', 3, [{ path: LOOKUP, delayMs: 700, times: 1 }]),
   {
     name: 'the server page\'s "确定", its root slow',
-    open: async (page, standin) => {
-      await openLogin(page, standin, { key_agree_privacy: true });
-      await prepareSecondServer(page, standin);
-    },
+    open: openSecondServerPage,
     faults: [{ path: SERVER_URL, delayMs: 800, times: 1 }],
     control: (page) => topPage(page).getByRole('button', { name: '确定' }),
     taps: 3,
