@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { createCipheriv } from 'node:crypto';
 import type { DemoData, Receive } from '../server/data';
 import { DEV_VIEWER_KEY } from '../server/devConfig';
-import { caseRecord, DEMO_EXPERT_ID, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
+import { caseRecord, DEMO_EXPERT_ID, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, waitStill, type StandinControl } from './fixtures';
 
 const LOOKUP = '/Velmora/patient/selectPatientReceiveByPatient';
 const SLIDE_DOCS = '/Velmora/slideDocument/selectSlideDocumentByPatient';
@@ -251,6 +251,7 @@ test.describe('case page', () => {
     await openHome(page, standin);
     await openRoute(page, '/caseInfomation-Page', { info, defaultIndex: 0 });
     await expectTab(page, '病例信息');
+    await waitStill(page);
     const body = () => topPage(page).getByRole('tabpanel');
 
     await mouseSwipe(page, body(), -160);

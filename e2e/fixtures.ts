@@ -139,10 +139,19 @@ export async function startSignedIn(page: Page, standin: StandinControl, opts: {
   await page.goto('/');
 }
 
-/** Starts signed in and waits until the home page is on top. */
+/**
+ * Waits until no page slides: while one does, the navigator's shield takes every tap, so a raw
+ * gesture (page.mouse, a touch sequence, a click inside a frame) must wait for this.
+ */
+export async function waitStill(page: Page): Promise<void> {
+  await expect(page.locator('.xnavigator-shield')).toHaveCount(0);
+}
+
+/** Starts signed in and waits until the home page is on top and has slid in. */
 export async function openHome(page: Page, standin: StandinControl): Promise<void> {
   await startSignedIn(page, standin);
   await expect(page.locator('.xroute[data-route="/main-home-page"]')).toBeVisible({ timeout: 10_000 });
+  await waitStill(page);
 }
 
 /** The last toast shown. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, pressBack, routeNames, test, topPage } from './fixtures';
+import { expect, openHome, pressBack, routeNames, test, topPage, waitStill } from './fixtures';
 
-/** Opens the in-app web page as a page of the app would (browser-test builds only). */
+/** Opens the in-app web page as a page of the app would (browser-test builds only), and waits for its slide. */
 async function goWeb(page: Page, url: string, title: string): Promise<void> {
   await page.evaluate(
     ({ url, title }) => {
@@ -11,6 +11,7 @@ async function goWeb(page: Page, url: string, title: string): Promise<void> {
     },
     { url, title },
   );
+  await waitStill(page);
 }
 
 const HOME = '/main-home-page';

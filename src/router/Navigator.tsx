@@ -5,14 +5,20 @@ import { routePage } from './routeMap';
 import { WEB_ROUTE, XRouter, type Layer, type RouteEntry } from './router';
 import './navigator.css';
 
+/** Tells the router that the page of a route has rendered, so that its slide may begin. */
+function Rendered({ id }: { id: number }) {
+  useLayoutEffect(() => XRouter.pageRendered(id), [id]);
+  return null;
+}
+
 /** Keeps the page alive when its content throws; the error capture has reported it. */
-class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class PageBoundary extends Component<{ id: number; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
   render() {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? <Rendered id={this.props.id} /> : this.props.children;
   }
 }
 
@@ -26,6 +32,8 @@ function PageBody({ entry }: { entry: RouteEntry }) {
 
 const SLIDE = { duration: 500, easing: 'cubic-bezier(0.4, 0.0, 0.2, 1.0)' };
 const IOS = { duration: 540, easing: 'cubic-bezier(0.32, 0.72, 0, 1)' };
+/** Along the left edge of a moving page, so that it is seen to move over a page of its colour. */
+const EDGE_SHADOW = '-3px 0 14px rgba(0, 0, 0, 0.22)';
 
 /** Keyframes of one layer's animation; closing runs the opening backwards. */
 export function getTransitions(anim: NonNullable<Layer['anim']>): { frames: Keyframe[]; timing: KeyframeAnimationOptions } {
@@ -33,11 +41,10 @@ export function getTransitions(anim: NonNullable<Layer['anim']>): { frames: Keyf
   const reverse = anim.kind === 'exit' || anim.kind === 'under-exit';
   const timing: KeyframeAnimationOptions = { ...base, fill: 'both', direction: reverse ? 'reverse' : 'normal' };
   if (anim.kind === 'enter' || anim.kind === 'exit') {
-    const frames: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
-    if (anim.transition === 'ios') {
-      frames[0].boxShadow = '0 0 0 rgba(0,0,0,0)';
-      frames[1].boxShadow = '-4px 0 12px rgba(0,0,0,0.12)';
-    }
+    const frames: Keyframe[] = [
+      { transform: 'translateX(100%)', boxShadow: EDGE_SHADOW },
+      { transform: 'translateX(0)', boxShadow: EDGE_SHADOW },
+    ];
     return { frames, timing };
   }
   // The page below: still for the table's slide, partly left for the iOS-style one.
@@ -47,12 +54,12 @@ export function getTransitions(anim: NonNullable<Layer['anim']>): { frames: Keyf
   return { frames: [{ transform: 'none' }, { transform: 'none' }], timing };
 }
 
-function PageLayer({ layer, hidden, z }: { layer: Layer; hidden: boolean; z: number }) {
+function PageLayer({ layer, hidden, held, z }: { layer: Layer; hidden: boolean; held: boolean; z: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const { entry, anim } = layer;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || !anim) return;
+    if (!el || !anim || held) return;
     const { frames, timing } = getTransitions(anim);
     const a = el.animate(frames, timing);
     const done = () => XRouter.animationDone(entry.id, anim.token);
@@ -66,19 +73,22 @@ function PageLayer({ layer, hidden, z }: { layer: Layer; hidden: boolean; z: num
         a.cancel();
       }
     };
-  }, [anim, entry.id]);
+  }, [anim, held, entry.id]);
+  // A route waiting for its first render stays out of sight at its starting place.
+  const waiting = held && anim?.kind === 'enter';
   return (
     <div
       ref={ref}
       className={`ion-page xroute${hidden ? ' ion-page-hidden' : ''}${layer.leaving ? ' xroute-leaving' : ''}`}
       data-route={entry.name || 'page'}
-      style={{ zIndex: z }}
+      style={waiting ? { zIndex: z, transform: 'translateX(100%)' } : { zIndex: z }}
       aria-hidden={hidden || layer.leaving || undefined}
     >
       <PageContext.Provider value={entry}>
-        <PageBoundary>
+        <PageBoundary id={entry.id}>
           <Suspense fallback={null}>
             <PageBody entry={entry} />
+            <Rendered id={entry.id} />
           </Suspense>
         </PageBoundary>
         <PageOverlays pageId={entry.id} />
@@ -89,19 +99,23 @@ function PageLayer({ layer, hidden, z }: { layer: Layer; hidden: boolean; z: num
 
 /**
  * The page navigator. Every route of the stack stays mounted; the ones under the top are hidden
- * once a transition has ended, and shown under a route while it slides.
+ * once a transition has ended, and shown under a route while it slides. A route slides in once
+ * its page has rendered. While anything slides (or waits to), a shield over every page takes
+ * the taps, so that no tap lands on a page that is coming or going.
  */
 export function Navigator() {
   useState(() => (XRouter.stack.length ? XRouter.top() : XRouter.start('/')));
   const layers = useSyncExternalStore(XRouter.subscribe, () => XRouter.layers);
+  const sliding = layers.some((l) => l.anim);
   return (
     <div className="xnavigator">
       {layers.map((layer, i) => {
         const last = i === layers.length - 1;
         const above = layers[i + 1];
         const shown = last || !!layer.anim || !!above?.anim;
-        return <PageLayer key={layer.entry.id} layer={layer} hidden={!shown} z={i + 1} />;
+        return <PageLayer key={layer.entry.id} layer={layer} hidden={!shown} held={XRouter.isHeld(layer.anim)} z={i + 1} />;
       })}
+      {sliding && <div className="xnavigator-shield" style={{ zIndex: layers.length + 1 }} aria-hidden="true" />}
     </div>
   );
 }

@@ -75,6 +75,52 @@ describe('XRouter', () => {
   });
 });
 
+describe('slides and pushes on behalf of a page', () => {
+  beforeEach(async () => {
+    await freshSettings({ key_userid: '1001' });
+  });
+
+  const layerOf = (name: string) => XRouter.layers.find((l) => l.entry.name === name && !l.leaving)!;
+  const finish = (name: string) => {
+    for (const l of XRouter.layers.filter((x) => x.entry.name === name)) if (l.anim) XRouter.animationDone(l.entry.id, l.anim.token);
+  };
+
+  it('a pushed route and the one under it wait for its first render; the stack slides until both are done', () => {
+    void XRouter.push('/userSet-Page');
+    const [below, above] = XRouter.layers;
+    expect([below.anim?.kind, above.anim?.kind]).toEqual(['under-enter', 'enter']);
+    expect([XRouter.isHeld(below.anim), XRouter.isHeld(above.anim), XRouter.isSliding()]).toEqual([true, true, true]);
+    XRouter.pageRendered(above.entry.id);
+    expect([XRouter.isHeld(below.anim), XRouter.isHeld(above.anim), XRouter.isSliding()]).toEqual([false, false, true]);
+    finish('/');
+    finish('/userSet-Page');
+    expect(XRouter.isSliding()).toBe(false);
+  });
+
+  it('a route closed before it has rendered goes at once, and nothing waits for it', () => {
+    void XRouter.push('/userSet-Page');
+    XRouter.pop();
+    expect(XRouter.layers.map((l) => [l.entry.name, l.anim?.kind])).toEqual([['/', undefined]]);
+    expect(XRouter.isSliding()).toBe(false);
+  });
+
+  it('pushFrom opens a route only while the asking page is on top', async () => {
+    const home = XRouter.top()!;
+    void XRouter.push('/userSet-Page');
+    await expect(XRouter.pushFrom(home, '/aboutUs-Page')).resolves.toBeUndefined();
+    expect(XRouter.names()).toEqual(['/', '/userSet-Page']);
+    XRouter.pop();
+    const opened = XRouter.pushFrom<string>(home, '/aboutUs-Page');
+    expect(XRouter.names()).toEqual(['/', '/aboutUs-Page']);
+    XRouter.pop('结果');
+    await expect(opened).resolves.toBe('结果');
+    XRouter.goToLoginRemovePage();
+    await expect(XRouter.pushFrom(home, '/aboutUs-Page')).resolves.toBeUndefined();
+    expect(XRouter.names()).toEqual(['/login-page']);
+    expect(layerOf('/login-page').anim?.kind).toBe('enter');
+  });
+});
+
 describe('goWeb and the "/web" route', () => {
   const CASES = [
     { url: 'https://consult.example/userAgreement.html', title: '用户协议' },

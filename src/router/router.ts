@@ -17,13 +17,18 @@ export interface RouteEntry {
   resolve: (result: unknown) => void;
   backHandlers: (() => boolean)[];
   closed: boolean;
+  /** The page has rendered once (its code loaded, its first render committed). */
+  rendered: boolean;
 }
 
 /** What the navigator shows: the stack plus routes still sliding out. */
 export interface Layer {
   entry: RouteEntry;
-  /** Running animation of this layer; `token` changes with each new one. */
-  anim?: { kind: 'enter' | 'exit' | 'under-enter' | 'under-exit'; transition: TransitionKind; token: number };
+  /**
+   * Running animation of this layer; `token` changes with each new one. A slide that brings in
+   * a route waits, in both layers it moves, until that route (`after`) has rendered.
+   */
+  anim?: { kind: 'enter' | 'exit' | 'under-enter' | 'under-exit'; transition: TransitionKind; token: number; after?: RouteEntry };
   /** Removed from the stack; dropped when its animation ends. */
   leaving?: boolean;
 }
@@ -110,6 +115,7 @@ export class XRouter {
       resolve,
       backHandlers: [],
       closed: false,
+      rendered: false,
     };
     return { entry, done };
   }
@@ -130,8 +136,26 @@ export class XRouter {
     return entry && XRouter.layers.find((l) => l.entry === entry);
   }
 
-  private static animate(layer: Layer | undefined, kind: NonNullable<Layer['anim']>['kind'], transition: TransitionKind): void {
-    if (layer) layer.anim = { kind, transition, token: ++XRouter.animSeq };
+  private static animate(layer: Layer | undefined, kind: NonNullable<Layer['anim']>['kind'], transition: TransitionKind, after?: RouteEntry): void {
+    if (layer) layer.anim = { kind, transition, token: ++XRouter.animSeq, after };
+  }
+
+  /** A slide waiting for its route's first render (a route closed meanwhile is not waited for). */
+  static isHeld(anim: Layer['anim']): boolean {
+    return !!anim?.after && !anim.after.rendered && !anim.after.closed;
+  }
+
+  /** True while a route slides in or out (or waits to): the navigator then takes no taps. */
+  static isSliding(): boolean {
+    return XRouter.layers.some((l) => l.anim);
+  }
+
+  /** The navigator reports the first render of a route's page; its slide may begin. */
+  static pageRendered(id: number): void {
+    const layer = XRouter.layers.find((l) => l.entry.id === id);
+    if (!layer || layer.entry.rendered) return;
+    layer.entry.rendered = true;
+    if (XRouter.layers.some((l) => l.anim?.after === layer.entry)) XRouter.changed();
   }
 
   /** The navigator reports the end of a layer's animation. */
@@ -160,8 +184,8 @@ export class XRouter {
     XRouter.stack.push(entry);
     const layer: Layer = { entry };
     XRouter.layers.push(layer);
-    XRouter.animate(layer, 'enter', entry.transition);
-    XRouter.animate(XRouter.layerOf(below), 'under-enter', entry.transition);
+    XRouter.animate(layer, 'enter', entry.transition, entry);
+    XRouter.animate(XRouter.layerOf(below), 'under-enter', entry.transition, entry);
     XRouter.changed();
   }
 
@@ -175,6 +199,22 @@ export class XRouter {
     const { entry, done } = XRouter.make(name, args);
     XRouter.pushEntry(entry);
     return done as Promise<T | undefined>;
+  }
+
+  /**
+   * Pushes a route on behalf of the page of `from`, only while that page is the top one:
+   * a push that an answer or a dialog starts for a page the user has left opens nothing and
+   * completes with nothing. Pages use it through `usePageNav` (pageContext.ts).
+   */
+  static pushFrom<T = unknown>(from: RouteEntry, name: string, args?: unknown): Promise<T | undefined> {
+    if (XRouter.top() !== from) return Promise.resolve(undefined);
+    return XRouter.push<T>(name, args);
+  }
+
+  /** `pushPage` on behalf of the page of `from`, only while it is the top one. */
+  static pushPageFrom<T = unknown, P extends object = Record<string, unknown>>(from: RouteEntry, component: ComponentType<P>, props: P): Promise<T | undefined> {
+    if (XRouter.top() !== from) return Promise.resolve(undefined);
+    return XRouter.pushPage<T, P>(component, props);
   }
 
   /** Pushes a page constructed directly (not by route name). */
@@ -191,11 +231,19 @@ export class XRouter {
   static pop(result?: unknown): void {
     if (XRouter.stack.length <= 1) return;
     const top = XRouter.stack.pop()!;
-    XRouter.close(top, result);
     const layer = XRouter.layerOf(top);
-    if (layer) layer.leaving = true;
-    XRouter.animate(layer, 'exit', top.transition);
-    XRouter.animate(XRouter.layerOf(XRouter.top()), 'under-exit', top.transition);
+    const below = XRouter.layerOf(XRouter.top());
+    const unseen = !!layer && XRouter.isHeld(layer.anim);
+    XRouter.close(top, result);
+    if (layer && unseen) {
+      // It never came into sight: it goes at once, and the page below stays where it is.
+      XRouter.layers = XRouter.layers.filter((l) => l !== layer);
+      if (below?.anim?.after === top) below.anim = undefined;
+    } else {
+      if (layer) layer.leaving = true;
+      XRouter.animate(layer, 'exit', top.transition);
+      XRouter.animate(below, 'under-exit', top.transition);
+    }
     XRouter.changed();
   }
 
@@ -235,11 +283,11 @@ export class XRouter {
       if (gone.has(l.entry)) l.leaving = true;
     });
     // Removed layers that are not visible go at once; the visible top stays under the slide.
-    const visibleTop = XRouter.layers[XRouter.layers.length - 1];
+    const visibleTop = XRouter.layers.findLast((l) => !(l.anim?.kind === 'enter' && !l.entry.rendered));
     XRouter.layers = XRouter.layers.filter((l) => !l.leaving || l === visibleTop);
     if (visibleTop?.leaving) visibleTop.anim = undefined;
     XRouter.layers.push(layer);
-    XRouter.animate(layer, 'enter', entry.transition);
+    XRouter.animate(layer, 'enter', entry.transition, entry);
   }
 
   static goToLoginRemovePage(): void {

@@ -30,15 +30,16 @@ export async function requestPatientInfo(iPatientId: unknown): Promise<JsonRecor
 /**
  * The look-up of a tap on a list row: the first entry of the row's patient in `iState`.
  * Completes with nothing when the row has no patient id or the answer no entry (both printed
- * after "请求异常"), when refused (after the toast), or when the request fails.
+ * after "请求异常"), when refused (after the toast), or when the request fails; `opts.wanted`
+ * drops an answer the list no longer wants (the user has left it).
  */
-export async function requestRowCase(row: unknown, iState: number): Promise<JsonRecord | undefined> {
+export async function requestRowCase(row: unknown, iState: number, opts?: AnswerOptions): Promise<JsonRecord | undefined> {
   const iPatientId = readPath(row, 'patient', 'iPatientId');
   if (isAbsent(iPatientId)) {
     logFailure('病例没有 iPatientId');
     return undefined;
   }
-  const entries = await selectPatientReceiveByPatient(iPatientId, iState);
+  const entries = await selectPatientReceiveByPatient(iPatientId, iState, opts);
   if (!entries) return undefined;
   const first = entries[0];
   if (!isRecord(first)) {

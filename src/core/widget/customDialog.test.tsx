@@ -217,6 +217,47 @@ describe('LoadingDialog', () => {
   });
 });
 
+describe('progress box and the back key', () => {
+  it.each([
+    { barrierDismissible: false, open: true },
+    { barrierDismissible: true, open: false },
+  ])('barrierDismissible $barrierDismissible: open after back = $open, the page stays', ({ barrierDismissible, open }) => {
+    void XRouter.push('/userSet-Page');
+    mount();
+    let handle!: ReturnType<typeof showLoadingDialog>;
+    act(() => {
+      handle = showLoadingDialog({ backgroundColor: '#fff', loadingView: <WaveSpinner />, showContent: false }, { barrierDismissible });
+    });
+    act(() => XRouter.back());
+    expect(handle.isOpen).toBe(open);
+    expect(XRouter.names()).toEqual(['/', '/userSet-Page']);
+  });
+});
+
+describe('a closing dialog', () => {
+  it.each([
+    ['center', 150],
+    ['bottom', 200],
+  ] as const)('%s: its wait completes at once; it stays covering, as no dialog, for its %i ms exit, then goes', async (align, ms) => {
+    vi.useFakeTimers();
+    mount();
+    let done!: Promise<unknown>;
+    act(() => {
+      done = showDialog(() => <button type="button">probe</button>, { align });
+    });
+    tapOutside();
+    await expect(done).resolves.toBeUndefined();
+    expect(openDialogCount()).toBe(0);
+    expect(layer()).toBeNull();
+    const closing = q('.xdialog-closing')!;
+    expect([closing.getAttribute('role'), closing.getAttribute('aria-hidden')]).toEqual([null, 'true']);
+    act(() => void vi.advanceTimersByTime(ms - 1));
+    expect(q('.xdialog-closing')).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(q('.xdialog-closing')).toBeNull();
+  });
+});
+
 describe('back key with a dialog open', () => {
   it.each([
     { backDismissible: true, open: false },
@@ -229,7 +270,7 @@ describe('back key with a dialog open', () => {
       done = showDialog(() => <div className="probe" />, { backDismissible });
     });
     act(() => XRouter.back());
-    expect(!!q('.probe')).toBe(open);
+    expect(!!layer()?.querySelector('.probe')).toBe(open);
     expect(XRouter.names()).toEqual(['/', '/userSet-Page']);
     expect(await settled(done)).toEqual(open ? 'pending' : { value: undefined });
   });

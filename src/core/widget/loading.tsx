@@ -35,10 +35,15 @@ export function LoadingDialog({ backgroundColor, loadingView, content = '加载�
   );
 }
 
-/** Opens a progress box; close it through the handle on success and on failure. */
+/**
+ * Opens a progress box; close it through the handle on success and on failure. It reacts to
+ * nothing, neither a tap outside nor the back key, unless `barrierDismissible` lets both close it.
+ */
 export function showLoadingDialog(props: LoadingDialogProps, opts: { barrierDismissible?: boolean } = {}): DialogHandle<void> {
+  const dismissible = opts.barrierDismissible ?? false;
   return openDialog<void>(() => <LoadingDialog {...props} />, {
-    barrierDismissible: opts.barrierDismissible ?? false,
+    barrierDismissible: dismissible,
+    backDismissible: dismissible,
     barrierColor: 'transparent',
     className: 'xloading-layer',
   });

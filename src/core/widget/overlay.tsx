@@ -32,8 +32,12 @@ interface DialogEntry {
   render: (close: CloseFn<unknown>) => ReactNode;
   opts: DialogOptions;
   close: CloseFn<unknown>;
+  /** Closed: its wait has completed; it stays shown, taking taps, while it animates out. */
   closed: boolean;
 }
+
+/** How long a closing dialog animates out: a bottom layer sinks, the others fade (overlay.css). */
+export const EXIT_MS: Record<NonNullable<DialogOptions['align']>, number> = { center: 150, fill: 150, bottom: 200 };
 
 export interface DialogHandle<T> {
   /** Completes with the dialog's result, or with nothing when it is dismissed. */
@@ -63,8 +67,12 @@ export function openDialog<T = unknown>(render: (close: CloseFn<T>) => ReactNode
     close: (result?: unknown) => {
       if (entry.closed) return;
       entry.closed = true;
-      dialogs = dialogs.filter((d) => d !== entry);
+      dialogs = [...dialogs];
       emit();
+      setTimeout(() => {
+        dialogs = dialogs.filter((d) => d !== entry);
+        emit();
+      }, EXIT_MS[entry.opts.align ?? 'center']);
       resolve(result as T | undefined);
     },
   };
@@ -87,7 +95,7 @@ export function showDialog<T = unknown>(render: (close: CloseFn<T>) => ReactNode
 /** Closes every dialog of a page (the page has closed). */
 function dismissOrphans(): void {
   const live = new Set(XRouter.stack.map((e) => e.id));
-  const orphans = dialogs.filter((d) => d.pageId !== 0 && !live.has(d.pageId));
+  const orphans = dialogs.filter((d) => !d.closed && d.pageId !== 0 && !live.has(d.pageId));
   orphans.forEach((d) => d.close());
 }
 
@@ -95,18 +103,24 @@ XRouter.subscribe(dismissOrphans);
 
 XRouter.backInterceptor = () => {
   const topId = XRouter.top()?.id;
-  const mine = dialogs.filter((d) => d.pageId === topId || d.pageId === 0);
+  const mine = dialogs.filter((d) => !d.closed && (d.pageId === topId || d.pageId === 0));
   const last = mine[mine.length - 1];
   if (!last) return false;
   if (last.opts.backDismissible) last.close();
   return true;
 };
 
+/** Dialogs open now (closing ones left out). */
 export function openDialogCount(): number {
-  return dialogs.length;
+  return dialogs.filter((d) => !d.closed).length;
 }
 
-/** The dialogs of one page (or, with 0, those opened before any page existed). */
+/**
+ * The dialogs of one page (or, with 0, those opened before any page existed). A dialog comes in
+ * and goes out by its layer's animation: one attached to the bottom edge rises from below and
+ * sinks back, the others fade. A closing one still covers what it covered, so that taps
+ * meant for it go nowhere.
+ */
 export function PageOverlays({ pageId }: { pageId: number }) {
   const list = useSyncExternalStore(
     (l) => {
@@ -120,13 +134,20 @@ export function PageOverlays({ pageId }: { pageId: number }) {
   return (
     <>
       {mine.map((d) => (
-        <div key={d.id} className={`xdialog-layer xdialog-${d.opts.align} ${d.opts.className ?? ''}`} role="dialog" aria-modal="true">
+        // A closing dialog keeps its place under other class names: it is no dialog any more.
+        <div
+          key={d.id}
+          className={`${d.closed ? 'xdialog-closing' : 'xdialog-layer'} xdialog-${d.opts.align} ${d.opts.className ?? ''}`}
+          role={d.closed ? undefined : 'dialog'}
+          aria-modal={d.closed ? undefined : true}
+          aria-hidden={d.closed || undefined}
+        >
           <div
-            className="xdialog-barrier"
+            className={d.closed ? 'xdialog-closing-barrier' : 'xdialog-barrier'}
             style={d.opts.barrierColor ? { background: d.opts.barrierColor } : undefined}
             onClick={() => d.opts.barrierDismissible && d.close()}
           />
-          <div className="xdialog-content">
+          <div className={d.closed ? 'xdialog-closing-content' : 'xdialog-content'}>
             <DialogContext.Provider value={d.close}>{d.render(d.close)}</DialogContext.Provider>
           </div>
         </div>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { XHttp } from '../../core/http/http';
 import { requestRowCase } from '../../core/http/patientLookup';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
@@ -6,8 +6,7 @@ import { ListCard, _CellTop } from '../../core/widget/listFrame/ListCard';
 import { ListFrame } from '../../core/widget/listFrame/ListFrame';
 import { type JsonRecord } from '../../core/utils/record';
 import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
-import { useRouteArgs } from '../../router/pageContext';
-import { XRouter } from '../../router/router';
+import { usePageNav, useRouteArgs } from '../../router/pageContext';
 import { SPUtils } from '../../utils/spUtils';
 import { BE_DIAGNOSE_FILTERS, BE_DIAGNOSE_START_FILTERS, beDiagnoseQuery, beDiagnoseRowLines } from './beDiagnoseList';
 
@@ -29,19 +28,16 @@ export function BeDiagnosePage() {
     return () => sub.cancel();
   }, [reload]);
 
-  // One look-up at a time: further taps while it is under way send nothing.
-  const lookingUp = useRef(false);
-  const _requestPatientInfo = useCallback((record: JsonRecord) => {
-    if (lookingUp.current) return;
-    lookingUp.current = true;
-    void requestRowCase(record, 1)
-      .then((info) => {
-        if (info) void XRouter.push('/caseInfomation-Page', { info, defaultIndex: 0 });
-      })
-      .finally(() => {
-        lookingUp.current = false;
-      });
-  }, []);
+  // The row's tap guard holds further taps until the look-up has ended; its answer opens the
+  // case only while this list is still on top.
+  const nav = usePageNav();
+  const _requestPatientInfo = useCallback(
+    async (record: JsonRecord) => {
+      const info = await requestRowCase(record, 1, { wanted: nav.isTop });
+      if (info) void nav.push('/caseInfomation-Page', { info, defaultIndex: 0 });
+    },
+    [nav],
+  );
 
   const _getListItem = useCallback(
     (record: JsonRecord) => <ListCard top={_CellTop(record)} lines={beDiagnoseRowLines(record)} onTap={() => _requestPatientInfo(record)} />,

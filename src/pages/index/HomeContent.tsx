@@ -5,7 +5,7 @@ import { answerOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { listData } from '../../res/listData';
-import { XRouter } from '../../router/router';
+import { usePageNav, useTapGuard } from '../../router/pageContext';
 import { SPUtils } from '../../utils/spUtils';
 import { _requestNewVersion } from './homeUpdate';
 import { applyHomeCounts, TILE_COLORS, TILE_TABLE } from './homeTiles';
@@ -14,6 +14,9 @@ import { applyHomeCounts, TILE_COLORS, TILE_TABLE } from './homeTiles';
 export function HomeContent() {
   const [userInfo] = useState(() => SPUtils.getUserRecord());
   const [, refreshTiles] = useReducer((n: number) => n + 1, 0);
+  const nav = usePageNav();
+  // Tiles and the settings button open one page however often they are tapped.
+  const tap = useTapGuard();
 
   // Sends the counter request; the answer is applied when it arrives.
   const _getHomeDataCounts = useCallback(async (): Promise<void> => {
@@ -35,11 +38,11 @@ export function HomeContent() {
   const _gotoNextPage = (index: number) => {
     const t = TILE_TABLE[index];
     if (!t) return;
-    void (t.args === undefined ? XRouter.push(t.route) : XRouter.push(t.route, t.args));
+    return t.args === undefined ? nav.push(t.route) : nav.push(t.route, t.args);
   };
 
   const _gridViewItem = (title: string, count: string, color: string, index: number) => (
-    <button key={index} type="button" className="xhome-tile" style={{ background: color }} onClick={() => _gotoNextPage(index)}>
+    <button key={index} type="button" className="xhome-tile" style={{ background: color }} onClick={() => tap(() => _gotoNextPage(index))}>
       <span className="xhome-tile-count">{count}</span>
       <span className="xhome-tile-title">{title}</span>
     </button>
@@ -55,7 +58,7 @@ export function HomeContent() {
           <IonIcon icon={personCircle} className="xhome-user-icon" />
           <span className="xhome-user-name">{typeof name === 'string' || typeof name === 'number' ? String(name) : ''}</span>
         </div>
-        <IonButton fill="clear" className="xhome-menu" aria-label="设置" onClick={() => void XRouter.push('/userSet-Page')}>
+        <IonButton fill="clear" className="xhome-menu" aria-label="设置" onClick={() => tap(() => nav.push('/userSet-Page'))}>
           <IonIcon slot="icon-only" icon={menu} />
         </IonButton>
       </div>

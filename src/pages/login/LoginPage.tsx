@@ -10,12 +10,13 @@ import { Utils } from '../../core/utils/utils';
 import { showLoadingDialog, WaveSpinner } from '../../core/widget/loading';
 import { useI18n } from '../../generated/i18n';
 import { DEFAULT_SERVER_NAME } from '../../res/serverInfo';
-import { useBackHandler } from '../../router/pageContext';
+import { useBackHandler, usePageNav, useTapGuard } from '../../router/pageContext';
 import { XRouter } from '../../router/router';
 import { Store } from '../../utils/provider';
 import { SPUtils } from '../../utils/spUtils';
 import './loginPage.css';
 import { isRecord } from '../../core/utils/record';
+import { signedInUser, signInFailureText } from './signInAnswer';
 
 const AGREE_NOTICE = '请先阅读并同意用户协议与隐私政策';
 
@@ -34,6 +35,8 @@ export function LoginPage() {
   // The page keeps the height it was created with: it does not shrink when the keyboard opens.
   const [height] = useState(() => window.innerHeight);
   const exitGuard = useRef(createBackPressGuard());
+  const nav = usePageNav();
+  const tap = useTapGuard();
 
   useEffect(() => {
     let alive = true;
@@ -78,7 +81,7 @@ export function LoginPage() {
   };
 
   const chooseServer = async () => {
-    const name = await XRouter.push<string>('/SelectServer-Page');
+    const name = await nav.push<string>('/SelectServer-Page');
     setServerName(typeof name === 'string' ? name : (SPUtils.getServerName() ?? DEFAULT_SERVER_NAME));
   };
 
@@ -100,18 +103,19 @@ export function LoginPage() {
       const res = await XHttp.postJson('/Velmora/user/login', { strUserName: name, strUserPassword: psd, strEquipmentType: 'phone' });
       loading.close();
       if (!accepted(res)) return;
+      // An answer without a usable user record is a failure: nothing is stored.
+      const user = signedInUser(res.objData);
+      if (!user) {
+        ToastUtils.success(signInFailureText(res.strMessage, i18n.loginSuccess));
+        return;
+      }
       if (SPUtils.getIsSavePsd()) {
         void SPUtils.saveAccount(name);
         void SPUtils.savePsd(psd);
       }
-      const user = Array.isArray(res.objData) ? (res.objData[0] as unknown) : undefined;
-      if (!isRecord(user)) {
-        ToastUtils.success(res.strMessage || '登录失败');
-        return;
-      }
       const role = user.ddRoleType;
       if (isRecord(role) && role.iNumber === 4) {
-        void SPUtils.saveUserId(typeof user.iUserId === 'number' ? user.iUserId : undefined);
+        void SPUtils.saveUserId(user.iUserId);
         userProfile.notifyListeners();
         void SPUtils.saveUserInfo(JSON.stringify(user));
         ToastUtils.toast(i18n.loginSuccess);
@@ -184,7 +188,7 @@ export function LoginPage() {
         <IonCheckbox className="xlogin-check" labelPlacement="end" checked={savePsd} onIonChange={(e) => changeSavePsd(e.detail.checked)}>
           记住密码
         </IonCheckbox>
-        <IonButton fill="clear" size="small" className="xlogin-link-btn" onClick={() => void XRouter.push('/ChangePsd-page', 1)}>
+        <IonButton fill="clear" size="small" className="xlogin-link-btn" onClick={() => tap(() => nav.push('/ChangePsd-page', 1))}>
           忘记密码？
         </IonButton>
       </div>
@@ -192,7 +196,7 @@ export function LoginPage() {
         <span className="xlogin-server-name">
           当前服务器：<span data-testid="server-name">{serverName}</span>
         </span>
-        <IonButton fill="clear" size="small" className="xlogin-server-btn" onClick={() => void chooseServer()}>
+        <IonButton fill="clear" size="small" className="xlogin-server-btn" onClick={() => tap(chooseServer)}>
           选择服务器
         </IonButton>
       </div>
@@ -222,11 +226,11 @@ export function LoginPage() {
             </button>
             <span className="xlogin-agree-text">
               我已阅读并同意{' '}
-              <a role="link" className="xlogin-doc" onClick={() => void XRouter.goWeb(Config.defaultServerRoot + '/userAgreement.html', '用户协议')}>
+              <a role="link" className="xlogin-doc" onClick={() => tap(() => XRouter.goWeb(Config.defaultServerRoot + '/userAgreement.html', '用户协议'))}>
                 《用户协议》
               </a>
               与
-              <a role="link" className="xlogin-doc" onClick={() => void XRouter.goWeb(Config.defaultServerRoot + '/privacy.html', '隐私政策')}>
+              <a role="link" className="xlogin-doc" onClick={() => tap(() => XRouter.goWeb(Config.defaultServerRoot + '/privacy.html', '隐私政策'))}>
                 《隐私政策》
               </a>
             </span>

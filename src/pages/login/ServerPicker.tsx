@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { accepted } from '../../core/http/answer';
 import { DefaultServerClient } from '../../core/http/defaultServerClient';
 import { XHttp } from '../../core/http/http';
@@ -8,8 +8,7 @@ import { ToastUtils } from '../../core/utils/toast';
 import { AppBar } from '../../core/widget/AppBar';
 import { showDialog, useDialogClose } from '../../core/widget/overlay';
 import { DEFAULT_SERVER_NAME } from '../../res/serverInfo';
-import { usePageEntry } from '../../router/pageContext';
-import { XRouter } from '../../router/router';
+import { usePageNav } from '../../router/pageContext';
 import { SPUtils } from '../../utils/spUtils';
 import { validServerRoot } from './serverRoot';
 import './serverPicker.css';
@@ -57,7 +56,7 @@ function ServerWheel({ names, start }: { names: string[]; start: number }) {
 }
 
 export function ServerPicker() {
-  const entry = usePageEntry();
+  const nav = usePageNav();
   const [password, setPassword] = useState('');
   const [names, setNames] = useState<string[]>([]);
   const [records, setRecords] = useState<Json[]>([]);
@@ -108,6 +107,8 @@ export function ServerPicker() {
 
   const _requestServerAddress = async (serverId: number) => {
     const res = await serverClient().get('/Velmora/servermange/getServerUrl', { iserverId: serverId, strserverPwd: password });
+    // Left by the back key meanwhile: the sign-in page shows the stored server, so nothing changes.
+    if (!nav.isOpen()) return;
     console.log(JSON.stringify(res));
     if (!accepted(res)) return;
     const root = validServerRoot(res.objData);
@@ -118,16 +119,22 @@ export function ServerPicker() {
     XHttp.getInstance(root);
     void SPUtils.saveServerURL(root);
     void SPUtils.saveServerName(chosenName);
-    XRouter.popEntry(entry.id, chosenName);
+    nav.pop(chosenName);
   };
 
+  // One root request at a time, however often "确定" is tapped.
+  const asking = useRef(false);
   const confirm = () => {
+    if (asking.current) return;
     if (password === '') {
       ToastUtils.success('请输入密码');
       return;
     }
+    asking.current = true;
     // A transport failure is left unhandled: the error capture reports it.
-    void _requestServerAddress(chosenServerId);
+    void _requestServerAddress(chosenServerId).finally(() => {
+      asking.current = false;
+    });
   };
 
   return (

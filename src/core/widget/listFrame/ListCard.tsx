@@ -1,5 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { cssColor } from '../../../res/color';
+import { useTapGuard } from '../../../router/pageContext';
 import { readPath, textOf, type JsonRecord } from '../../utils/record';
 
 const URGENT = cssColor(0xffa40000);
@@ -54,7 +55,8 @@ export interface RowTick {
 interface ListCardProps {
   top: ReactNode;
   lines: readonly (readonly [string, string])[];
-  onTap?: () => void;
+  /** The tap; return the promise of what it starts (see below). */
+  onTap?: () => unknown;
   children?: ReactNode;
   /** The card's last line, at its right (e.g. an action button); a tap on it is no tap on the card. */
   operate?: ReactNode;
@@ -63,10 +65,14 @@ interface ListCardProps {
 
 /**
  * A row card: the top line, a divider, the page's lines, its own content, an action line and the
- * tick box at the right edge. Without `onTap` it is for reading only.
+ * tick box at the right edge. Without `onTap` it is for reading only. Its tap goes through the
+ * page's once-only guard: return the promise of what it starts (the look-up), and no other tap of
+ * the page runs until it has settled.
  */
 export function ListCard({ top, lines, onTap, children, operate, tick }: ListCardProps) {
-  const tappable = onTap ? { role: 'button', tabIndex: 0, onClick: onTap, onKeyDown: (e: KeyboardEvent) => e.key === 'Enter' && onTap() } : {};
+  const tap = useTapGuard();
+  const run = () => onTap && tap(onTap);
+  const tappable = onTap ? { role: 'button', tabIndex: 0, onClick: run, onKeyDown: (e: KeyboardEvent) => e.key === 'Enter' && run() } : {};
   return (
     <div className={`xlf-card${onTap ? '' : ' xlf-card-static'}`} {...tappable}>
       {top}

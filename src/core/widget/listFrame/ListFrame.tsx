@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { XRouter } from '../../../router/router';
+import { usePageNav, useTapGuard } from '../../../router/pageContext';
 import { AppBar } from '../AppBar';
 import { NoDataDefault } from '../workWidgets';
 import type { JsonRecord } from '../../utils/record';
@@ -83,6 +83,8 @@ export function ListFrame({
     list.reload();
   });
   const { loadOptions } = header;
+  const nav = usePageNav();
+  const tap = useTapGuard();
 
   // Option lists after a zero delay; list mode then loads page 1.
   useEffect(() => {
@@ -118,11 +120,13 @@ export function ListFrame({
               <IonButton
                 aria-label="搜索"
                 className="xlf-search-open"
-                onClick={() => {
-                  if (onSearchOpen) return onSearchOpen();
-                  console.log('点击了搜索');
-                  void XRouter.push(route, true);
-                }}
+                onClick={() =>
+                  tap(() => {
+                    if (onSearchOpen) return onSearchOpen();
+                    console.log('点击了搜索');
+                    return nav.push(route, true);
+                  })
+                }
               >
                 <IonIcon slot="icon-only" icon={search} />
               </IonButton>

@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { expect, openHome, openRoute, pickCase, routeNames, test, topPage, waitStill, type StandinControl } from './fixtures';
+import { expectSettledStack, openWaitingList } from './raceHelpers';
+
+/** A one-finger swipe on the touch screen, from (x, y) by dx, in small steps as a finger moves. */
+async function fingerSwipe(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let k = 1; k <= 12; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / 12, y: y + k }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const HOME = '/main-home-page';
+
+/** Pages whose body a sideways swipe crosses; the browser must not take a right swipe as "back". */
+const SWIPED: { name: string; open(page: Page, standin: StandinControl): Promise<void>; stack: string[]; after?(page: Page): Promise<void> }[] = [
+  {
+    name: 'the case page body: the tab changes, the page stays',
+    open: async (page, standin) => {
+      await openHome(page, standin);
+      await openRoute(page, '/caseInfomation-Page', { info: pickCase(standin, 1).info, defaultIndex: 1 });
+      await expect(topPage(page).getByRole('tabpanel')).toHaveAttribute('aria-label', '切片&附件');
+    },
+    stack: [HOME, '/caseInfomation-Page'],
+    after: (page) => expect(topPage(page).getByRole('tabpanel')).toHaveAttribute('aria-label', '病例信息'),
+  },
+  {
+    name: 'the to-diagnose list',
+    open: async (page, standin) => {
+      await openHome(page, standin);
+      await openWaitingList(page);
+    },
+    stack: [HOME, '/beDiagnose-Page'],
+  },
+];
+
+test.describe('sideways swipes', () => {
+  for (const c of SWIPED) {
+    test(`a right swipe of 240 px across ${c.name}`, async ({ page, standin }) => {
+      await c.open(page, standin);
+      await expectSettledStack(page, c.stack, 300);
+      await waitStill(page);
+      await fingerSwipe(page, 60, 420, 240);
+      await expectSettledStack(page, c.stack, 800);
+      await c.after?.(page);
+    });
+  }
+
+  test('the web page still goes back on a finger swipe from its left edge', async ({ page, standin }) => {
+    await openHome(page, standin);
+    await page.evaluate((url) => {
+      const hooks = (window as unknown as { __qihe: { XRouter: { goWeb(u: string, t: string): Promise<unknown> } } }).__qihe;
+      void hooks.XRouter.goWeb(url, '隐私政策');
+    }, `${standin.url}/privacy.html`);
+    await expectSettledStack(page, [HOME, '/web'], 300);
+    await waitStill(page);
+    const edge = (await topPage(page).getByTestId('edge-swipe').boundingBox())!;
+    await fingerSwipe(page, edge.x + edge.width / 2, edge.y + 200, 200);
+    await expect.poll(() => routeNames(page)).toEqual([HOME]);
+  });
+});
