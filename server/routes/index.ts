@@ -9,6 +9,7 @@ import { registerSlides } from './slides';
 import { registerViewer } from './viewer';
 import { registerDiagnosis } from './diagnosis';
 import { registerCommonWord } from './commonWord';
+import { registerStatistics } from './statistics';
 
 /** Every path of the stand-in, by family. */
 export function registerAll(r: Registry): void {
@@ -22,4 +23,5 @@ export function registerAll(r: Registry): void {
   registerViewer(r);
   registerDiagnosis(r);
   registerCommonWord(r);
+  registerStatistics(r);
 }
