@@ -1,12 +1,12 @@
 import { PieChart, type PieSeriesOption } from 'echarts/charts';
-import { init, use, type ComposeOption, type ECharts } from 'echarts/core';
+import * as echarts from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { useEffect, useRef } from 'react';
 import { sliceLabel, type PieSales } from './diagnosticReport';
 
-use([PieChart, SVGRenderer]);
+echarts.use([PieChart, SVGRenderer]);
 
-type PieOption = ComposeOption<PieSeriesOption>;
+type PieOption = echarts.ComposeOption<PieSeriesOption>;
 
 function pieOption(slices: readonly PieSales[]): PieOption {
   return {
@@ -30,11 +30,11 @@ function pieOption(slices: readonly PieSales[]): PieOption {
 /** The pie of the report tab: one slice per unit, labelled outside with leader lines. */
 export function ReportPie({ slices }: { slices: readonly PieSales[] }) {
   const box = useRef<HTMLDivElement>(null);
-  const chart = useRef<ECharts | undefined>(undefined);
+  const chart = useRef<echarts.ECharts | undefined>(undefined);
 
   useEffect(() => {
     const el = box.current!;
-    const c = init(el, undefined, { renderer: 'svg' });
+    const c = echarts.init(el, undefined, { renderer: 'svg' });
     chart.current = c;
     const resize = new ResizeObserver(() => c.resize());
     resize.observe(el);
