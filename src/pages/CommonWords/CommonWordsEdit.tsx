@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { answerOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { ACERadio } from '../../core/utils/ACERadio';
@@ -23,12 +23,6 @@ export interface CommonWordsEditProps {
 /** A text box that grows with its text; the keyboard's done key only closes the keyboard. */
 function GrowingField({ value, onChange, placeholder, maxLength, label }: { value: string; onChange: (v: string) => void; placeholder: string; maxLength: number; label: string }) {
   const field = useRef<HTMLTextAreaElement>(null);
-  useLayoutEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-  }, [value]);
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
       e.preventDefault();
@@ -37,7 +31,9 @@ function GrowingField({ value, onChange, placeholder, maxLength, label }: { valu
   };
   return (
     <div className="xcwe-box">
-      <textarea
+      {/* The hidden copy of the text beside the field sizes it (the field grows with its text). */}
+      <div className="xcwe-grow" data-text={`${value} `}>
+        <textarea
         ref={field}
         className="xcwe-field"
         rows={1}
@@ -48,7 +44,8 @@ function GrowingField({ value, onChange, placeholder, maxLength, label }: { valu
         value={value}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={onKeyDown}
-      />
+        />
+      </div>
       <div className="xcwe-counter">
         {value.length}/{maxLength}
       </div>
