@@ -59,15 +59,14 @@ export function DiagnosticReportList({ days }: { days: number }) {
     (kind === 'table' ? setTableRows : setPieRows)((prev) => [...prev, ...rows]);
   }, []);
 
-  /** Empties both lists and asks again with the tab query, after a zero delay. */
+  /** Empties both lists and asks again with the tab query, after a zero delay; a later refresh replaces it. */
   const refresh = useCallback(
-    (tq: TabQuery): Promise<void> =>
-      new Promise((done) =>
+    (tq: TabQuery): Promise<void> => {
+      const mine = ++generation.current;
+      loading.current = JSON.stringify(tq);
+      return new Promise((done) =>
         setTimeout(() => {
-          if (!alive.current) return done();
-          const mine = ++generation.current;
-          const key = JSON.stringify(tq);
-          loading.current = key;
+          if (!alive.current || mine !== generation.current) return done();
           setTableRows([]);
           setPieRows([]);
           void Promise.all([request('table', tq, mine), request('pie', tq, mine)]).finally(() => {
@@ -75,7 +74,8 @@ export function DiagnosticReportList({ days }: { days: number }) {
             done();
           });
         }, 0),
-      ),
+      );
+    },
     [request],
   );
 
