@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { isoAt } from '../server/data';
 import { DEMO_EXPERT_ID, expect, openHome, openRoute, test, toast, topPage, type StandinControl } from './fixtures';
+import { pullDown } from './gestures';
 
 const PATH = '/Velmora/patient/statisticsByUser';
 
@@ -96,6 +97,17 @@ test.describe('report statistics', () => {
     await shown(page).getByRole('radio', { name: '已退回' }).click();
     await shown(page).getByRole('radiogroup').getByText('已退回', { exact: true }).click();
     await expectNoMore(standin, 4);
+  });
+
+  test('a pull-down reloads the tab with its query; the rows are not doubled', async ({ page, standin }) => {
+    await openReport(page, standin);
+    await shown(page).getByRole('radiogroup').getByText('已诊断', { exact: true }).click();
+    await expect.poll(() => reqs(standin).length).toBe(4);
+    const rowCount = await tableRows(page).count();
+    await pullDown(page, shown(page).locator('.xrs'));
+    await expect.poll(() => reqs(standin).length).toBe(6);
+    expect(reqs(standin).slice(4).map((q) => q.iPatientState)).toEqual(['-1', '2']);
+    await expect(tableRows(page)).toHaveCount(rowCount);
   });
 
   test('a unit name narrows the table; "查询" tapped twice asks once', async ({ page, standin }) => {
