@@ -4,6 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { showDatePicker } from './datePicker';
 import { openDialog, useDialogClose } from './overlay';
 import { buildReportQuery, initialDates, PICKER_MAX, PICKER_MIN, TIME_TYPES, type ReportQuery } from './reportQuery';
+import './customDialog.css';
 import './diagnosticsReportSort.css';
 
 export interface DiagnosticsReportSortProps {
@@ -106,7 +107,7 @@ export function DiagnosticsReportSort({ days, onQuery }: DiagnosticsReportSortPr
         </Item>
       </div>
       <div className="xrs-actions">
-        <button type="button" className="xrs-query" onClick={query}>
+        <button type="button" className="xbutton xrs-query" onClick={query}>
           查询
         </button>
       </div>

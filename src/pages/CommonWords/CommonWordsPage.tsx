@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { pencil, trash } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { answerOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { addPhraseRecord, buildPhraseTree, updateChildren, type PhraseNode } from '../../core/utils/commonWordTree';
@@ -24,6 +24,23 @@ function AddBoxIcon() {
       <rect x="3.5" y="3.5" width="17" height="17" rx="2.5" fill="currentColor" />
       <path d="M12 7.5v9M7.5 12h9" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
     </svg>
+  );
+}
+
+/** One of a row's three buttons; a tap is logged as "点击了" and the button's name. */
+function RowButton({ label, onTap, children }: { label: string; onTap: () => Promise<void>; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className="xcwp-icon"
+      aria-label={label}
+      onClick={() => {
+        console.log(`点击了${label}`);
+        void onTap();
+      }}
+    >
+      {children}
+    </button>
   );
 }
 
@@ -79,7 +96,6 @@ export function CommonWordsPage() {
   };
 
   const onDelete = async (node: PhraseNode) => {
-    console.log('点击了删除');
     if (deleting.current) return;
     deleting.current = true;
     try {
@@ -110,31 +126,15 @@ export function CommonWordsPage() {
           nodeKey={(n) => n.id}
           actions={(node) => (
             <>
-              <button
-                type="button"
-                className="xcwp-icon"
-                aria-label="添加"
-                onClick={() => {
-                  console.log('点击了添加');
-                  void openEditor(node, false);
-                }}
-              >
+              <RowButton label="添加" onTap={() => openEditor(node, false)}>
                 <AddBoxIcon />
-              </button>
-              <button
-                type="button"
-                className="xcwp-icon"
-                aria-label="编辑"
-                onClick={() => {
-                  console.log('点击了编辑');
-                  void openEditor(node, true);
-                }}
-              >
+              </RowButton>
+              <RowButton label="编辑" onTap={() => openEditor(node, true)}>
                 <IonIcon icon={pencil} />
-              </button>
-              <button type="button" className="xcwp-icon" aria-label="删除" onClick={() => void onDelete(node)}>
+              </RowButton>
+              <RowButton label="删除" onTap={() => onDelete(node)}>
                 <IonIcon icon={trash} />
-              </button>
+              </RowButton>
             </>
           )}
         />
