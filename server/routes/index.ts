@@ -16,6 +16,7 @@ import { registerDiagnosed } from './diagnosed';
 import { registerComment } from './comment';
 import { registerBack } from './back';
 import { registerAccount } from './account';
+import { registerStatistics } from './statistics';
 
 /** Every path of the stand-in, by family. */
 export function registerAll(r: Registry): void {
@@ -36,4 +37,5 @@ export function registerAll(r: Registry): void {
   registerComment(r);
   registerBack(r);
   registerAccount(r);
+  registerStatistics(r);
 }

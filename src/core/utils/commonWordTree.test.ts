@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildPhraseTree, type PhraseNode } from './commonWordTree';
+import { addPhraseRecord, buildPhraseTree, updateChildren, type PhraseNode } from './commonWordTree';
 
 const rec = (id: number, parent: number, name = `n${id}`) => ({
   iCommonWordId: id,
@@ -57,5 +57,37 @@ describe('buildPhraseTree', () => {
   it('gives every node its own children list', () => {
     const [a, b] = buildPhraseTree([rec(1, 0), rec(2, 0)]);
     expect(a.children).not.toBe(b.children);
+  });
+});
+
+describe('editing a management tree', () => {
+  const tree = () => buildPhraseTree([rec(1, 0), rec(2, 1), rec(3, 2), rec(4, 1), rec(5, 0)], { management: true });
+
+  it.each<[string, ReturnType<typeof rec>, Shape[]]>([
+    ['a new root goes last', rec(9, 0), [[1, [[2, [[3, []]]], [4, []]]], [5, []], [9, []]]],
+    ['a new child of a root goes after its siblings', rec(9, 1), [[1, [[2, [[3, []]]], [4, []], [9, []]]], [5, []]]],
+    ['a new child of a second-level node goes under it', rec(9, 2), [[1, [[2, [[3, []], [9, []]]], [4, []]]], [5, []]]],
+    ['a parent that is no node makes a root', rec(9, 77), [[1, [[2, [[3, []]]], [4, []]]], [5, []], [9, []]]],
+  ])('%s', (_name, saved, expected) => {
+    const roots = tree();
+    addPhraseRecord(roots, saved, { management: true });
+    expect(shape(roots)).toEqual(expected);
+  });
+
+  it('a new node carries the management keys', () => {
+    const roots = tree();
+    addPhraseRecord(roots, { ...rec(9, 2), iCommonwordType: 2 }, { management: true });
+    expect(roots[0].children[0].children[1]).toEqual({ id: 9, parentId: 2, name: 'n9', content: 'c9', secret: 2, isSelected: false, children: [] });
+  });
+
+  it('an update changes the node of its id in place, deep in the tree; place and children stay', () => {
+    const roots = tree();
+    const before = shape(roots);
+    roots.forEach((r) => updateChildren(r, { iCommonWordId: 2, parentCommonWord: { iCommonWordId: 1 }, strCategoryName: '胃（改）', strContent: '新内容', iCommonwordType: 2 }));
+    expect(shape(roots)).toEqual(before);
+    expect(roots[0].children[0]).toMatchObject({ id: 2, name: '胃（改）', content: '新内容', secret: 2, parentId: 1 });
+    expect(roots[0].children[0].children[0]).toMatchObject({ id: 3, name: 'n3' });
+    roots.forEach((r) => updateChildren(r, { ...rec(42, 0), strCategoryName: 'nobody' }));
+    expect(JSON.stringify(roots)).not.toContain('nobody');
   });
 });

@@ -84,3 +84,39 @@ export function buildPhraseTree(records: unknown, opts: PhraseTreeOptions = {}):
   });
   return roots;
 }
+
+/** The first node, depth first in tree order, whose `id` is `id`. */
+function findNode(nodes: PhraseNode[], id: unknown): PhraseNode | undefined {
+  for (const n of nodes) {
+    if (n.id === id) return n;
+    const inner = findNode(n.children, id);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+/**
+ * Adds one saved record to a tree in place: a new node for it at the end of the children of the
+ * node its parent id names, or, when no node has that id, as the last root.
+ */
+export function addPhraseRecord(roots: PhraseNode[], record: CommonWordRecord, opts: PhraseTreeOptions = {}): void {
+  const node = makePhraseNode(record, opts);
+  const pid = parentIdOf(record);
+  const parent = pid === undefined || pid === null ? undefined : findNode(roots, pid);
+  if (parent) addChildren(parent, node);
+  else roots.push(node);
+}
+
+/**
+ * Takes the saved record's name, content and type into the node of its id, in place, in the
+ * node's sub-tree; the node keeps its place and its children.
+ */
+export function updateChildren(node: PhraseNode, record: CommonWordRecord): void {
+  if (node.id === record.iCommonWordId) {
+    node.name = textOrUndefined(record.strCategoryName) ?? '';
+    node.content = textOrUndefined(record.strContent);
+    node.secret = record.iCommonwordType;
+    return;
+  }
+  node.children.forEach((child) => updateChildren(child, record));
+}

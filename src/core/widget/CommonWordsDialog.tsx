@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { PhraseNode } from '../utils/commonWordTree';
 import { DialogCard } from './customDialog';
 import { showDialog, useDialogClose } from './overlay';
@@ -9,36 +9,47 @@ import './commonWords.css';
 /** The tree as the picker reads it: a label, a text, and sub-nodes (absent: the row cannot be tapped). */
 export type PickerNode = Pick<PhraseNode, 'name'> & { content?: string | null; children?: PickerNode[] };
 
-export interface CommonwordsListProps {
-  tree: PickerNode[];
+export interface CommonwordsListProps<N extends PickerNode> {
+  tree: N[];
   /** Called with the content of every tapped row. */
-  onSelect: (content: string | undefined) => void;
+  onSelect?: (content: string | undefined) => void;
+  /** The label above the shown content. */
+  label?: string;
+  /** Buttons at the right end of a row; their taps do not reach the row. */
+  actions?: (node: N) => ReactNode;
+  /** What identifies a row's open state across changes of the tree (the node itself by default). */
+  nodeKey?: (node: N) => unknown;
 }
 
 /** Left inset of a row's content at a level of the tree (roots at level 0). */
 export const rowIndent = (level: number) => 5 + 20 * level;
 
-/** An expandable tree of phrase nodes; a tap on a row selects its content and opens or closes it. */
-export function CommonwordsList({ tree, onSelect }: CommonwordsListProps) {
+/**
+ * An expandable tree of phrase nodes, every row starting closed; a tap on a row shows its
+ * content and opens or closes it when it has sub-nodes.
+ */
+export function CommonwordsList<N extends PickerNode>({ tree, onSelect, label = '选择的内容:', actions, nodeKey = (n) => n }: CommonwordsListProps<N>) {
   const [shown, setShown] = useState<string | undefined>('');
-  const [expanded, setExpanded] = useState<ReadonlySet<PickerNode>>(() => new Set());
+  const [expanded, setExpanded] = useState<ReadonlySet<unknown>>(() => new Set());
 
-  const tap = (node: PickerNode) => {
+  const tap = (node: N) => {
     const content = node.content ?? undefined;
     setShown(content);
-    onSelect(content);
+    onSelect?.(content);
+    if (!node.children?.length) return;
+    const key = nodeKey(node);
     setExpanded((prev) => {
       const next = new Set(prev);
-      if (next.has(node)) next.delete(node);
-      else next.add(node);
+      if (next.has(key)) next.delete(key);
+      else next.add(key);
       return next;
     });
   };
 
-  const rows = (nodes: PickerNode[], level: number, path: string): React.ReactNode[] =>
+  const rows = (nodes: N[], level: number, path: string): ReactNode[] =>
     nodes.flatMap((node, i) => {
       const key = `${path}${i}`;
-      const open = expanded.has(node);
+      const open = expanded.has(nodeKey(node));
       const tappable = Array.isArray(node.children);
       return [
         <div
@@ -52,8 +63,13 @@ export function CommonwordsList({ tree, onSelect }: CommonwordsListProps) {
         >
           <IonIcon icon={chevronDown} className="xcw-arrow" />
           <span className="xcw-name">{node.name}</span>
+          {actions && (
+            <span className="xcw-actions-row" onClick={(e) => e.stopPropagation()}>
+              {actions(node)}
+            </span>
+          )}
         </div>,
-        ...(open && tappable ? rows(node.children!, level + 1, `${key}.`) : []),
+        ...(open && tappable ? rows(node.children as N[], level + 1, `${key}.`) : []),
       ];
     });
 
@@ -62,7 +78,7 @@ export function CommonwordsList({ tree, onSelect }: CommonwordsListProps) {
       <div className="xcw-tree" role="tree">
         {rows(tree, 0, '')}
       </div>
-      <div className="xcw-label">选择的内容:</div>
+      <div className="xcw-label">{label}</div>
       <div className="xcw-selected" data-testid="cw-selected">
         {shown ?? ''}
       </div>

@@ -1,5 +1,144 @@
-import { PlaceholderPage } from '../../core/widget/PlaceholderPage';
+import { IonIcon } from '@ionic/react';
+import { pencil, trash } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { answerOf } from '../../core/http/answer';
+import { XHttp } from '../../core/http/http';
+import { addPhraseRecord, buildPhraseTree, updateChildren, type PhraseNode } from '../../core/utils/commonWordTree';
+import { isAbsent, isRecord, type JsonRecord } from '../../core/utils/record';
+import { ToastUtils } from '../../core/utils/toast';
+import { AppBar } from '../../core/widget/AppBar';
+import { CommonwordsList } from '../../core/widget/CommonWordsDialog';
+import { showSureTipDialog } from '../../core/widget/customDialog';
+import { XRouter } from '../../router/router';
+import { SPUtils } from '../../utils/spUtils';
+import { CommonWordsEdit, type CommonWordsEditProps } from './CommonWordsEdit';
+import { COMMON_WORD_PATHS } from './commonWordsEdit';
+import './commonWords.css';
 
+const MANAGEMENT = { management: true };
+
+/** A square with a plus: the add button of a row. */
+function AddBoxIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden focusable="false">
+      <rect x="3.5" y="3.5" width="17" height="17" rx="2.5" fill="currentColor" />
+      <path d="M12 7.5v9M7.5 12h9" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** One of a row's three buttons; a tap is logged as "点击了" and the button's name. */
+function RowButton({ label, onTap, children }: { label: string; onTap: () => Promise<void>; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className="xcwp-icon"
+      aria-label={label}
+      onClick={() => {
+        console.log(`点击了${label}`);
+        void onTap();
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/**
+ * The expert's common phrases as a tree of categories: add a root or a sub-category, edit or
+ * delete one. Adds and edits change the tree in place from the saved record; a delete reloads it.
+ */
 export function CommonWordsPage() {
-  return <PlaceholderPage title="常用词" />;
+  const [roots, setRoots] = useState<PhraseNode[]>([]);
+  const latest = useRef(roots);
+  const alive = useRef(true);
+  const loadSeq = useRef(0);
+  const editorOpen = useRef(false);
+  const deleting = useRef(false);
+
+  const show = (next: PhraseNode[]) => {
+    latest.current = next;
+    setRoots(next);
+  };
+
+  const _requestCommonWords = useCallback(async (): Promise<void> => {
+    const mine = ++loadSeq.current;
+    const res = await answerOf(XHttp.get(COMMON_WORD_PATHS.select, { iUserId: SPUtils.getUserId(), iClient: '2', strCategoryName: '' }), {
+      wanted: () => alive.current && mine === loadSeq.current,
+    });
+    if (res) show(buildPhraseTree(res.objData, MANAGEMENT));
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void _requestCommonWords();
+    return () => {
+      alive.current = false;
+    };
+  }, [_requestCommonWords]);
+
+  const openEditor = async (item: PhraseNode | undefined, isEdit: boolean) => {
+    if (editorOpen.current) return;
+    editorOpen.current = true;
+    let saved: JsonRecord | undefined;
+    try {
+      saved = await XRouter.pushPage<JsonRecord, CommonWordsEditProps>(CommonWordsEdit, { item, isEdit });
+    } finally {
+      editorOpen.current = false;
+    }
+    if (!alive.current || !isRecord(saved)) return;
+    // Without the saved record's id the tree cannot follow it: ask the server instead.
+    if (isAbsent(saved.iCommonWordId)) return void _requestCommonWords();
+    const next = structuredClone(latest.current);
+    if (isEdit) next.forEach((root) => updateChildren(root, saved));
+    else addPhraseRecord(next, saved, MANAGEMENT);
+    show(next);
+  };
+
+  const onDelete = async (node: PhraseNode) => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      let sure = false;
+      await showSureTipDialog('确定要删除该常用词分类及内容吗？', () => (sure = true));
+      if (!sure || !alive.current) return;
+      const res = await answerOf(XHttp.postData(COMMON_WORD_PATHS.delete, [{ iCommonWordId: node.id }]), { wanted: () => alive.current });
+      if (!res) return;
+      ToastUtils.success('删除成功');
+      await _requestCommonWords();
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  return (
+    <>
+      <AppBar title="常用词" />
+      <div className="xcwp-body">
+        <div className="xcwp-top">
+          <button type="button" className="xcwp-add-root" onClick={() => void openEditor(undefined, false)}>
+            添加根分类
+          </button>
+        </div>
+        <CommonwordsList
+          tree={roots}
+          label="常用词内容:"
+          nodeKey={(n) => n.id}
+          actions={(node) => (
+            <>
+              <RowButton label="添加" onTap={() => openEditor(node, false)}>
+                <AddBoxIcon />
+              </RowButton>
+              <RowButton label="编辑" onTap={() => openEditor(node, true)}>
+                <IonIcon icon={pencil} />
+              </RowButton>
+              <RowButton label="删除" onTap={() => onDelete(node)}>
+                <IonIcon icon={trash} />
+              </RowButton>
+            </>
+          )}
+        />
+      </div>
+    </>
+  );
 }

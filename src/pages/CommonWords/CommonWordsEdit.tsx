@@ -1,0 +1,139 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { answerOf } from '../../core/http/answer';
+import { XHttp } from '../../core/http/http';
+import { ACERadio } from '../../core/utils/ACERadio';
+import type { PhraseNode } from '../../core/utils/commonWordTree';
+import { isRecord } from '../../core/utils/record';
+import { scaled } from '../../core/utils/screen';
+import { ToastUtils } from '../../core/utils/toast';
+import { AppBar } from '../../core/widget/AppBar';
+import { usePageEntry } from '../../router/pageContext';
+import { XRouter } from '../../router/router';
+import { SPUtils } from '../../utils/spUtils';
+import { addBody, COMMON_WORD_PATHS, CONTENT_MAX, editStart, NAME_MAX, nameRefusal, PHRASE_TYPES, updateBody } from './commonWordsEdit';
+import './commonWords.css';
+
+export interface CommonWordsEditProps {
+  /** The node to edit, or the parent of the new category; absent for a new root category. */
+  item?: PhraseNode;
+  isEdit: boolean;
+}
+
+/** A text box that grows with its text; the keyboard's done key only closes the keyboard. */
+function GrowingField({ value, onChange, placeholder, maxLength, label }: { value: string; onChange: (v: string) => void; placeholder: string; maxLength: number; label: string }) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      field.current?.blur();
+    }
+  };
+  return (
+    <div className="xcwe-box">
+      {/* The hidden copy of the text beside the field sizes it (the field grows with its text). */}
+      <div className="xcwe-grow" data-text={`${value} `}>
+        <textarea
+        ref={field}
+        className="xcwe-field"
+        rows={1}
+        aria-label={label}
+        placeholder={placeholder}
+        maxLength={maxLength}
+        enterKeyHint="done"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={onKeyDown}
+        />
+      </div>
+      <div className="xcwe-counter">
+        {value.length}/{maxLength}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Adds or edits one common-phrase category. Pushed directly; completes with the saved record
+ * after a successful save, with nothing when left by the back arrow.
+ */
+export function CommonWordsEdit({ item, isEdit }: CommonWordsEditProps) {
+  const entry = usePageEntry();
+  const [start] = useState(() => editStart(item, isEdit));
+  const [type, setType] = useState(start.type);
+  const [name, setName] = useState(start.name);
+  const [content, setContent] = useState(start.content);
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    console.log('信息', JSON.stringify(item ?? null));
+    if (item) console.log('私有', item.secret);
+    return () => {
+      alive.current = false;
+    };
+    // Logged once, when the editor opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = async () => {
+    if (busy.current) return;
+    const refusal = nameRefusal(name);
+    if (refusal) {
+      ToastUtils.success(refusal);
+      return;
+    }
+    busy.current = true;
+    setSending(true);
+    const userId = SPUtils.getUserId();
+    const sent = isEdit && item ? XHttp.postJson(COMMON_WORD_PATHS.update, updateBody(item, userId, name, content, type)) : XHttp.postJson(COMMON_WORD_PATHS.add, addBody(item, userId, name, content, type));
+    const res = await answerOf(sent, { wanted: () => alive.current });
+    busy.current = false;
+    if (alive.current) setSending(false);
+    if (!res) return;
+    ToastUtils.success(isEdit ? '编辑成功' : '添加成功');
+    // A success without the saved record still closes with a record: the page then reloads its tree.
+    XRouter.popEntry(entry.id, isRecord(res.objData) ? res.objData : {});
+  };
+
+  const radius = scaled(8);
+  return (
+    <>
+      <AppBar
+        title="添加/编辑常用词"
+        actions={
+          <button type="button" className="xcwe-sure" disabled={sending} onClick={() => void save()}>
+            确定
+          </button>
+        }
+      />
+      <IonContent className="xcwe-content">
+        <div className="xcwe-label">分类名称</div>
+        <GrowingField label="分类名称" value={name} onChange={setName} placeholder="请输入分类名称" maxLength={NAME_MAX} />
+        <div className="xcwe-types" role="radiogroup" aria-label="私有">
+          <span className="xcwe-types-label">私有:</span>
+          {PHRASE_TYPES.map((t) => (
+            <span key={t.value} className="xcwe-type">
+              <ACERadio
+                value={t.value}
+                groupValue={type}
+                radius={radius}
+                autofocus={false}
+                label={t.label}
+                onChanged={(v) => {
+                  console.log(v);
+                  setType(v);
+                }}
+              />
+              <span className="xcwe-type-label">{t.label}</span>
+            </span>
+          ))}
+        </div>
+        <div className="xcwe-label">常用词内容</div>
+        <GrowingField label="常用词内容" value={content} onChange={setContent} placeholder="请输入内容" maxLength={CONTENT_MAX} />
+      </IonContent>
+    </>
+  );
+}

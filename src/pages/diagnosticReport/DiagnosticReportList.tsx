@@ -1,0 +1,179 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { answerOf } from '../../core/http/answer';
+import { XHttp } from '../../core/http/http';
+import { ACERadio } from '../../core/utils/ACERadio';
+import { listOf } from '../../core/utils/record';
+import { scaled } from '../../core/utils/screen';
+import { ToastUtils } from '../../core/utils/toast';
+import { DiagnosticsReportSort } from '../../core/widget/DiagnosticsReportSort';
+import type { ReportQuery } from '../../core/widget/reportQuery';
+import { SPUtils } from '../../utils/spUtils';
+import {
+  applyReportQuery,
+  cellText,
+  initialTabQuery,
+  PIE_CHOICES,
+  pieSlices,
+  startAfterEnd,
+  STATISTICS_PATH,
+  statisticsParams,
+  TABLE_COLUMNS,
+  unitRows,
+  type StatisticsKind,
+  type TabQuery,
+  type UnitRow,
+} from './diagnosticReport';
+
+// The chart library comes with the first tab that has slices to show.
+const ReportPie = lazy(() => import('./ReportPie').then((m) => ({ default: m.ReportPie })));
+
+/**
+ * One tab of the report page: the query form, the pie of one case state with its radio
+ * choices, and the table of every unit's counts. It keeps its query, choice and rows while
+ * the page is open.
+ */
+export function DiagnosticReportList({ days }: { days: number }) {
+  const [tabQuery, setTabQuery] = useState<TabQuery>(() => initialTabQuery(days));
+  const [tableRows, setTableRows] = useState<UnitRow[]>([]);
+  const [pieRows, setPieRows] = useState<UnitRow[]>([]);
+  const latest = useRef(tabQuery);
+  const alive = useRef(true);
+  /** Number of the latest refresh; answers of an earlier one are dropped. */
+  const generation = useRef(0);
+  /** The query of the refresh whose answers are still awaited. */
+  const loading = useRef<string | undefined>(undefined);
+  const spareFocus = useRef<HTMLDivElement>(null);
+
+  const request = useCallback(async (kind: StatisticsKind, tq: TabQuery, mine: number): Promise<void> => {
+    if (startAfterEnd(tq)) {
+      ToastUtils.success('起止时间不能大于结束时间！');
+      return;
+    }
+    const res = await answerOf(XHttp.get(STATISTICS_PATH, statisticsParams(tq, SPUtils.getUserId(), kind)), {
+      wanted: () => alive.current && mine === generation.current,
+    });
+    if (!res) return;
+    if (listOf(res.objData).length === 0) ToastUtils.success('暂无报表数据');
+    const rows = unitRows(res.objData);
+    (kind === 'table' ? setTableRows : setPieRows)((prev) => [...prev, ...rows]);
+  }, []);
+
+  /** Empties both lists and asks again with the tab query, after a zero delay; a later refresh replaces it. */
+  const refresh = useCallback(
+    (tq: TabQuery): Promise<void> => {
+      const mine = ++generation.current;
+      loading.current = JSON.stringify(tq);
+      return new Promise((done) =>
+        setTimeout(() => {
+          if (!alive.current || mine !== generation.current) return done();
+          setTableRows([]);
+          setPieRows([]);
+          void Promise.all([request('table', tq, mine), request('pie', tq, mine)]).finally(() => {
+            if (generation.current === mine) loading.current = undefined;
+            done();
+          });
+        }, 0),
+      );
+    },
+    [request],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    void refresh(latest.current);
+    return () => {
+      alive.current = false;
+    };
+  }, [refresh]);
+
+  /** A new tab query: shown at once and asked for, unless that very query is being asked already. */
+  const change = (next: TabQuery) => {
+    if (loading.current === JSON.stringify(next)) return;
+    latest.current = next;
+    setTabQuery(next);
+    void refresh(next);
+  };
+
+  const onQuery = (q: ReportQuery) => {
+    console.log('报表查询条件', JSON.stringify(q));
+    change(applyReportQuery(latest.current, q));
+  };
+
+  const choose = (state: number) => {
+    if (state === latest.current.iPatientState) return;
+    change({ ...latest.current, iPatientState: state });
+  };
+
+  const closeKeyboard = (e: MouseEvent) => {
+    if ((e.target as HTMLElement).closest('button, input, textarea, a, [role="button"], [role="radio"]')) return;
+    const active = document.activeElement as HTMLElement | null;
+    if (active && active !== document.body) active.blur();
+    spareFocus.current?.focus({ preventScroll: true });
+  };
+
+  const chosen = tabQuery.iPatientState;
+  const slices = useMemo(() => pieSlices(pieRows, chosen), [pieRows, chosen]);
+  const radius = scaled(6);
+
+  return (
+    <IonContent className="xrep-tab">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          e.detail.complete();
+          void refresh(latest.current);
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="xrep-body" onClick={closeKeyboard}>
+        <div ref={spareFocus} tabIndex={-1} className="xrep-spare-focus" aria-hidden />
+        <DiagnosticsReportSort days={days} onQuery={onQuery} />
+        <div className="xrep-chart">
+          <div className="xrep-radios" role="radiogroup" aria-label="病例状态">
+            {PIE_CHOICES.map((c) => (
+              <span key={c.state} className="xrep-radio" onClick={() => choose(c.state)}>
+                <ACERadio value={c.state} groupValue={chosen} onChanged={choose} radius={radius} autofocus={false} label={c.label} />
+                <span className="xrep-radio-label">{c.label}</span>
+              </span>
+            ))}
+          </div>
+          <div className="xrep-pie-area">
+            {slices.length > 0 && (
+              <Suspense fallback={null}>
+                <ReportPie slices={slices} />
+              </Suspense>
+            )}
+          </div>
+        </div>
+        <div className="xrep-table-card">
+          <div className="xrep-table-scroll">
+            <table className="xrep-table">
+              <thead>
+                <tr>
+                  {TABLE_COLUMNS.map((c) => (
+                    <th key={c.key}>
+                      <div className="xrep-cell">{c.title}</div>
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {tableRows.map((r, i) => (
+                  <tr key={i}>
+                    {TABLE_COLUMNS.map((c) => (
+                      <td key={c.key}>
+                        <div className="xrep-cell">{cellText(r[c.key])}</div>
+                      </td>
+                    ))}
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        </div>
+      </div>
+    </IonContent>
+  );
+}
