@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_EXPERT_ID, expect, openHome, routeNames, storedSettings, test, toast, topPage, type StandinControl } from './fixtures';
+import { DEMO_EXPERT_ID, expect, openHome, routeNames, storedSettings, test, toast, topPage, waitStill, type StandinControl } from './fixtures';
 import { signIn, waitForLogin } from './loginHelpers';
 
 const CHANGE = '/Velmora/userManage/updateUserPassword';
@@ -9,6 +9,7 @@ async function openPage(page: Page, standin: StandinControl): Promise<void> {
   await topPage(page).getByRole('button', { name: '设置' }).click();
   await topPage(page).locator('.xsetrow', { hasText: '修改密码' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/userSet-Page', '/trueChangePsd-page']);
+  await waitStill(page);
 }
 
 async function fill(page: Page, old: string, next: string, confirm: string): Promise<void> {
