@@ -1,9 +1,9 @@
 import { createElement, useState } from 'react';
 import { caseTitleInfo2 } from '../../res/caseInfo';
-import { sanitizeHtml } from '../utils/html';
 import { Utils } from '../utils/utils';
 import { DialogCard } from './customDialog';
 import { showDialog, useDialogClose } from './overlay';
+import { ServerHtml } from './ServerHtml';
 import { NoDataDefault } from './workWidgets';
 import './diagnosisDialogs.css';
 import { asRecord, isAbsent, readPath, textOf, type JsonRecord } from '../utils/record';
@@ -72,7 +72,7 @@ function ReferenceCase({ info }: { info: JsonRecord }) {
         {[...caseTitleInfo2].map(([key, label]) => (
           <div key={key} className="xref-section" data-key={key}>
             <div className="xref-section-label">{label}</div>
-            <div className="xref-section-text xhtml" dangerouslySetInnerHTML={{ __html: sanitizeHtml(sections.get(key)) }} />
+            <ServerHtml value={sections.get(key)} className="xref-section-text" />
             <div className="xref-section-actions">
               <button type="button" className="xref-add" onClick={() => close(sections.get(key) ?? '')}>
                 添加到诊断意见

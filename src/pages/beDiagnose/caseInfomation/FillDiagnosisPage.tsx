@@ -3,13 +3,13 @@ import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
-import { sanitizeHtml } from '../../../core/utils/html';
 import { asRecord, readPath, textOf, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/utils/toast';
 import { openBottomSheet } from '../../../core/widget/BottomSheetWidget';
 import { showCommonWordsDialog } from '../../../core/widget/CommonWordsDialog';
 import { showInputDialog, showSureTipDialog } from '../../../core/widget/customDialog';
 import { showReferenceCaseDialog } from '../../../core/widget/diagnosisDialogs';
+import { ServerHtml } from '../../../core/widget/ServerHtml';
 import { listTileContent, titleWidget } from '../../../core/widget/workWidgets';
 import { caseRows } from '../../../res/caseInfo';
 import { usePageEntry } from '../../../router/pageContext';
@@ -256,12 +256,12 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
           <div className="xfd-label">往次诊断意见</div>
           <div className="xfd-box xfd-history">
             {historyList.length === 1 ? (
-              <div className="xhtml" dangerouslySetInnerHTML={{ __html: sanitizeHtml(historyList[0].strDiagnosisResult) }} />
+              <ServerHtml value={historyList[0].strDiagnosisResult} />
             ) : (
               historyList.map((d, i) => (
                 <div key={i} className="xfd-history-item">
                   <div className="xfd-history-head">第{i + 1}次诊断:</div>
-                  <div className="xhtml" dangerouslySetInnerHTML={{ __html: sanitizeHtml(d.strDiagnosisResult) }} />
+                  <ServerHtml value={d.strDiagnosisResult} />
                 </div>
               ))
             )}
