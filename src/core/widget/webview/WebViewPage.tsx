@@ -26,10 +26,18 @@ export const NAVIBACK_MESSAGE = 'back';
 const EDGE_SWIPE_PX = 60;
 
 /**
- * The in-app web page. The address is shown in a frame that stays hidden behind a spinning
- * circle until a load has ended. A framed page talks back through the "Naviback" channel:
- * `postMessage("back")` to this window (only from this page's own frame), or, when it is of the
- * application's origin, `window.Naviback.postMessage("back")` as a device's script channel.
+ * The frame's sandbox: scripts and forms run. A page of another origin keeps its own origin (its
+ * web storage); a page of the application's origin gets an opaque one, since with both grants it
+ * could lift its sandbox and reach the application (its stored token, its code).
+ */
+export function frameSandbox(url: string): string {
+  return new URL(url).origin === window.location.origin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+}
+
+/**
+ * The in-app web page. The address is shown in a sandboxed frame (`frameSandbox`) that stays
+ * hidden behind a spinning circle until a load has ended. A framed page talks back through the
+ * "Naviback" channel: `postMessage("back")` to this window, taken only from this page's own frame.
  *
  * The device web view's zoom options (on-screen zoom controls, wide view port, overview mode,
  * all off for addresses containing ".txt") have no counterpart for a frame: a browser frame
@@ -66,10 +74,7 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
     return () => window.removeEventListener('message', listener);
   }, [onMessage]);
 
-  const onLoad = () => {
-    setLoaded(true);
-    provideChannel(frame.current?.contentWindow, onMessage);
-  };
+  const onLoad = () => setLoaded(true);
 
   return (
     <>
@@ -90,6 +95,7 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
               title={title ?? ''}
               src={url}
               onLoad={onLoad}
+              sandbox={frameSandbox(url)}
               allow="clipboard-write"
             />
             {!loaded && (
@@ -105,29 +111,31 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
   );
 }
 
-/** Gives a framed page of our own origin the channel object a device's web view would give it. */
-function provideChannel(win: Window | null | undefined, handler: (message: unknown) => void): void {
-  try {
-    if (win) (win as Window & { Naviback?: unknown }).Naviback = { postMessage: (message: unknown) => handler(message) };
-  } catch {
-    /* another origin: the page uses window.parent.postMessage */
-  }
-}
-
-/** A narrow strip along the left edge over the frame: a swipe from it to the right goes back. */
+/**
+ * A narrow strip along the left edge over the frame: a swipe from it to the right goes back.
+ * While a swipe lasts the strip covers the whole body, since a frame of another process takes
+ * a mouse's moves whatever captures them.
+ */
 function EdgeSwipe({ onBack }: { onBack: () => void }) {
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const [dragging, setDragging] = useState(false);
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
     e.currentTarget.setPointerCapture?.(e.pointerId);
+    setDragging(true);
   };
   const up = (e: ReactPointerEvent<HTMLDivElement>) => {
     const s = start.current;
     start.current = null;
+    setDragging(false);
     if (!s || s.id !== e.pointerId) return;
     const dx = e.clientX - s.x;
     const dy = Math.abs(e.clientY - s.y);
     if (dx >= EDGE_SWIPE_PX && dx > dy * 1.5) onBack();
   };
-  return <div className="xweb-edge" data-testid="edge-swipe" onPointerDown={down} onPointerUp={up} onPointerCancel={() => (start.current = null)} />;
+  const cancel = () => {
+    start.current = null;
+    setDragging(false);
+  };
+  return <div className={dragging ? 'xweb-edge xweb-edge-dragging' : 'xweb-edge'} data-testid="edge-swipe" onPointerDown={down} onPointerUp={up} onPointerCancel={cancel} />;
 }

@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import { expect, openHome, routeNames, storedSettings, test, topPage } from './fixtures';
+
+async function goWeb(page: Page, url: string, title: string): Promise<void> {
+  await page.evaluate(
+    ({ url, title }) => {
+      const hooks = (window as unknown as { __qihe?: { XRouter: { goWeb(u: string, t: string): Promise<unknown> } } }).__qihe;
+      if (!hooks) throw new Error('build without test hooks');
+      void hooks.XRouter.goWeb(url, title);
+    },
+    { url, title },
+  );
+}
+
+const HOME = '/main-home-page';
+const webPage = (page: Page) => page.locator('.xroute[data-route="/web"]:not(.xroute-leaving)');
+
+/** A page that tries every way out of its frame and writes what it reached. */
+const PROBE = `<!doctype html><html><head><meta charset="utf-8"></head><body><h1>附件</h1><pre id="out"></pre><script>
+var out = {};
+function tryIt(name, f) { try { out[name] = String(f()); } catch (e) { out[name] = 'blocked'; } }
+tryIt('topToken', function () { return top.localStorage.getItem('CapacitorStorage.key_token'); });
+tryIt('parentToken', function () { return parent.localStorage.getItem('CapacitorStorage.key_token'); });
+tryIt('hooks', function () { return typeof parent.__qihe; });
+tryIt('appDom', function () { return parent.document.querySelectorAll('.xroute').length; });
+tryIt('ownStorage', function () { return localStorage.length; });
+tryIt('cookie', function () { return document.cookie; });
+tryIt('channel', function () { return typeof window.Naviback; });
+document.getElementById('out').textContent = JSON.stringify(out);
+</script></body></html>`;
+
+test.describe('framed pages of the in-app web page', () => {
+  test("a page of the app's own origin runs its scripts but reaches neither the token nor the app; it still sends \"back\"", async ({ page, standin }) => {
+    const path = '/Velmora-Server/files/attachment-probe.html';
+    standin.fault({ path, envelope: PROBE.replace('</body>', '<button id="send" onclick=\'parent.postMessage("back", "*")\'>返回</button></body>') });
+    await openHome(page, standin);
+    const token = (await storedSettings(page)).key_token;
+    expect(token).toBeTruthy();
+    await goWeb(page, `${standin.url}${path}`, '附件预览');
+    const frame = webPage(page).frameLocator('iframe');
+    await expect(frame.locator('#out')).not.toBeEmpty();
+    const reached = JSON.parse((await frame.locator('#out').textContent())!) as Record<string, string>;
+    expect(reached).toEqual({ topToken: 'blocked', parentToken: 'blocked', hooks: 'blocked', appDom: 'blocked', ownStorage: 'blocked', cookie: 'blocked', channel: 'undefined' });
+    await expect(webPage(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+
+    await frame.locator('#send').click();
+    await expect.poll(() => routeNames(page)).toEqual([HOME, '/web', '/didDiagnose-Page']);
+    expect(standin.requests(path)).toHaveLength(1);
+  });
+
+  test('the viewer on another origin keeps its own web storage and sends "back"', async ({ page, standin }) => {
+    const other = `http://${standin.server.host}:${standin.server.second.port}`;
+    await openHome(page, standin);
+    await goWeb(page, `${other}/Kestrava-Web/#/?slideId=12&patientId=7&userId=1001&otherUserId=&p=abc&platform=1`, '病理数字切片浏览');
+    const frame = webPage(page).frameLocator('iframe');
+    await expect(frame.locator('[data-param="slideId"]')).toHaveText('12');
+    await expect(webPage(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+    // Its storage is its own: it keeps what it stores, and sees nothing of the app's.
+    await page.evaluate(() => localStorage.setItem('app-only', '1'));
+    const storage = await frame.locator('body').evaluate(() => {
+      localStorage.setItem('viewer-layout', 'grid');
+      return { kept: localStorage.getItem('viewer-layout'), app: localStorage.getItem('app-only') };
+    });
+    expect(storage).toEqual({ kept: 'grid', app: null });
+    expect(await page.evaluate(() => localStorage.getItem('viewer-layout'))).toBeNull();
+    expect(await frame.locator('body').evaluate(() => (() => { try { return typeof (parent as unknown as { __qihe?: unknown }).__qihe; } catch { return 'blocked'; } })())).toBe('blocked');
+
+    await frame.getByRole('button', { name: '查看已诊断病例' }).click();
+    await expect.poll(() => routeNames(page)).toEqual([HOME, '/web', '/didDiagnose-Page']);
+    await expect(topPage(page).locator('.xappbar-title')).toHaveText('已诊断');
+  });
+});
