@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, routeNames, storedSettings, test, topPage } from './fixtures';
+import { expect, openHome, routeNames, storedSettings, test, toast, topPage } from './fixtures';
 
 async function goWeb(page: Page, url: string, title: string): Promise<void> {
   await page.evaluate(
@@ -68,5 +68,30 @@ test.describe('framed pages of the in-app web page', () => {
     await frame.getByRole('button', { name: '查看已诊断病例' }).click();
     await expect.poll(() => routeNames(page)).toEqual([HOME, '/web', '/didDiagnose-Page']);
     await expect(topPage(page).locator('.xappbar-title')).toHaveText('已诊断');
+  });
+});
+
+test.describe('share action in a browser', () => {
+  test('without a share sheet the address is copied, and the toast says so', async ({ page, standin, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standin.url });
+    await openHome(page, standin);
+    const url = `${standin.url}/privacy.html?a=1#part`;
+    await goWeb(page, url, '隐私政策');
+    await expect(webPage(page).locator('iframe')).toBeVisible();
+    await webPage(page).getByRole('button', { name: '分享' }).click();
+    await expect(toast(page)).toHaveText('链接已复制');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(url);
+  });
+
+  test('a copy that the browser refuses is not reported as done', async ({ page, standin }) => {
+    await openHome(page, standin);
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('denied')) } });
+    });
+    await goWeb(page, `${standin.url}/privacy.html`, '隐私政策');
+    await expect(webPage(page).locator('iframe')).toBeVisible();
+    await webPage(page).getByRole('button', { name: '分享' }).click();
+    await page.waitForTimeout(400);
+    await expect(toast(page)).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { ToastUtils } from '../../utils/toast';
 import { shareText } from '../../../platform/share';
 import { usePageEntry } from '../../../router/pageContext';
 import { XRouter } from '../../../router/router';
@@ -17,6 +18,11 @@ export function isWebAddress(url: string | undefined): url is string {
   } catch {
     return false;
   }
+}
+
+/** The share action; where a browser copies the address instead, it says so. */
+async function share(url: string): Promise<void> {
+  if ((await shareText(url)) === 'copied') ToastUtils.success('链接已复制');
 }
 
 /** The message of the "Naviback" channel that opens the diagnosed list. */
@@ -81,7 +87,7 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
       <AppBar
         title={title ?? ''}
         actions={
-          <IonButton aria-label="分享" className="xweb-share" onClick={() => void shareText(url ?? '')}>
+          <IonButton aria-label="分享" className="xweb-share" onClick={() => void share(url ?? '')}>
             <IonIcon slot="icon-only" icon={shareSocial} />
           </IonButton>
         }
