@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, routeNames, storedSettings, test, toast, topPage } from './fixtures';
-
-async function goWeb(page: Page, url: string, title: string): Promise<void> {
-  await page.evaluate(
-    ({ url, title }) => {
-      const hooks = (window as unknown as { __qihe?: { XRouter: { goWeb(u: string, t: string): Promise<unknown> } } }).__qihe;
-      if (!hooks) throw new Error('build without test hooks');
-      void hooks.XRouter.goWeb(url, title);
-    },
-    { url, title },
-  );
-}
+import { expect, goWeb, openHome, routeNames, storedSettings, test, toast, topPage } from './fixtures';
 
 const HOME = '/main-home-page';
 const webPage = (page: Page) => page.locator('.xroute[data-route="/web"]:not(.xroute-leaving)');

@@ -1,17 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, pressBack, routeNames, test, topPage } from './fixtures';
-
-/** Opens the in-app web page as a page of the app would (browser-test builds only). */
-async function goWeb(page: Page, url: string, title: string): Promise<void> {
-  await page.evaluate(
-    ({ url, title }) => {
-      const hooks = (window as unknown as { __qihe?: { XRouter: { goWeb(u: string, t: string): Promise<unknown> } } }).__qihe;
-      if (!hooks) throw new Error('build without test hooks');
-      void hooks.XRouter.goWeb(url, title);
-    },
-    { url, title },
-  );
-}
+import { expect, goWeb, openHome, pressBack, routeNames, test, topPage } from './fixtures';
 
 const HOME = '/main-home-page';
 

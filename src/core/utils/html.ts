@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { isWebAddress } from './webAddress';
 
 /** What server HTML may reach outside itself. */
 export interface ServerHtmlRules {
@@ -12,17 +13,6 @@ export interface ServerHtmlRules {
 
 /** The attribute that carries a link's web address once its `href` is gone. */
 export const LINK_ATTR = 'data-href';
-
-/** Whether a text is an absolute http(s) address. */
-export function isWebUrl(url: string | null | undefined): url is string {
-  if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Formatting properties a server text may keep (longhand names, as the browser expands a style
@@ -94,7 +84,7 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   if (tag === 'a' && href !== null) {
     // A link is inert text; an absolute web address opens through the in-app web page (see ServerHtml).
     const u = resolve(href, undefined);
-    if (u && isWebUrl(u.href)) el.setAttribute(LINK_ATTR, u.href);
+    if (u && isWebAddress(u.href)) el.setAttribute(LINK_ATTR, u.href);
   }
   if (tag === 'img' && src !== null) {
     const allowed = allowedImage(src, root);

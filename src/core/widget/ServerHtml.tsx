@@ -1,6 +1,7 @@
 import { useMemo, type MouseEvent } from 'react';
 import { XHttp } from '../http/http';
-import { isWebUrl, LINK_ATTR, sanitizeHtml } from '../utils/html';
+import { LINK_ATTR, sanitizeHtml } from '../utils/html';
+import { isWebAddress } from '../utils/webAddress';
 import { XRouter } from '../../router/router';
 import './serverHtml.css';
 
@@ -22,7 +23,7 @@ export function ServerHtml({ value, className }: { value: unknown; className?: s
     if (!link || !e.currentTarget.contains(link)) return;
     e.preventDefault();
     const url = link.getAttribute(LINK_ATTR);
-    if (isWebUrl(url)) void XRouter.goWeb(url, (link.textContent ?? '').trim() || url);
+    if (isWebAddress(url)) void XRouter.goWeb(url, (link.textContent ?? '').trim() || url);
   };
   return <div className={className ? `xserver-html ${className}` : 'xserver-html'} onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />;
 }

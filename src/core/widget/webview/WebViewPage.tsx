@@ -2,23 +2,13 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ToastUtils } from '../../utils/toast';
+import { isWebAddress } from '../../utils/webAddress';
 import { shareText } from '../../../platform/share';
 import { usePageEntry } from '../../../router/pageContext';
 import { XRouter } from '../../../router/router';
 import { AppBar } from '../AppBar';
 import { CircleSpinner } from '../loading';
 import './webView.css';
-
-/** Only web addresses are loaded; anything else (javascript:, data:, file:, …) shows an empty page. */
-export function isWebAddress(url: string | undefined): url is string {
-  if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The share action; where a browser copies the address instead, it says so. */
 async function share(url: string): Promise<void> {
@@ -56,6 +46,7 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
   const [loaded, setLoaded] = useState(false);
   const [covered, setCovered] = useState(false);
   const coveredRef = useRef(false);
+  // Only web addresses are loaded; anything else (javascript:, data:, file:, …) shows an empty page.
   const loadable = isWebAddress(url);
 
   const onMessage = useCallback(
