@@ -29,7 +29,6 @@ const LOADING_VALUE = /url\s*\(|image-set|image\s*\(|element\s*\(|cross-fade|src
 /** Attributes that can make an element load or open an address. */
 const ADDRESS_ATTRS = ['href', 'src', 'srcset', 'xlink:href', 'action', 'formaction', 'ping', 'poster', 'background', 'data', 'cite', 'longdesc'];
 
-const purify = DOMPurify();
 /** The rules of the sanitising under way (the hooks are synchronous). */
 let current: ServerHtmlRules = {};
 
@@ -66,7 +65,8 @@ function keptStyle(el: HTMLElement): string {
   return kept.join('; ');
 }
 
-purify.addHook('afterSanitizeAttributes', (node) => {
+/** Strips what may leave the box from one element (after DOMPurify has filtered its attributes). */
+function confine(node: Node): void {
   const el = node as Element;
   if (typeof el.getAttribute !== 'function') return;
   const { root } = current;
@@ -90,7 +90,17 @@ purify.addHook('afterSanitizeAttributes', (node) => {
     const allowed = allowedImage(src, root);
     if (allowed) el.setAttribute('src', allowed);
   }
-});
+}
+
+/** The sanitiser of server HTML, made on first use (it needs a document). */
+let purify: ReturnType<typeof DOMPurify> | undefined;
+function sanitizer(): ReturnType<typeof DOMPurify> {
+  if (!purify) {
+    purify = DOMPurify();
+    purify.addHook('afterSanitizeAttributes', confine);
+  }
+  return purify;
+}
 
 /**
  * Server text made safe to render as HTML inside its box (`ServerHtml`): no scripts, event
@@ -103,7 +113,7 @@ export function sanitizeHtml(value: unknown, rules: ServerHtmlRules = {}): strin
   if (value === undefined || value === null) return '';
   current = rules;
   try {
-    return purify.sanitize(String(value), {
+    return sanitizer().sanitize(String(value), {
       USE_PROFILES: { html: true },
       FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'iframe', 'frame', 'object', 'embed', 'audio', 'video', 'source', 'track', 'picture', 'dialog', 'map', 'area', 'template'],
       FORBID_ATTR: ['class', 'target', 'popover', 'autofocus', 'tabindex', 'contenteditable', 'draggable', 'accesskey'],
