@@ -141,15 +141,17 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
 
   const _requestSaveDraft = async () => {
     if (running.current.save) return;
-    const msg = saveDraftCheck(latest.current.opinion);
-    if (msg) {
-      ToastUtils.success(msg);
-      return;
-    }
+    const checked = () => {
+      const msg = saveDraftCheck(latest.current.opinion);
+      if (msg) ToastUtils.success(msg);
+      return !msg;
+    };
+    if (!checked()) return;
     setRunning('save', true);
     try {
-      // The draft's id first, so that a save never makes a second draft.
-      if (!(await draftKnown()) || !alive.current) return;
+      // The draft's id first, so that a save never makes a second draft; the field may have been
+      // emptied meanwhile.
+      if (!(await draftKnown()) || !alive.current || !checked()) return;
       const { record: rec, opinion: text } = latest.current;
       const res = await answerOf(XHttp.postData('/Velmora/diagnosis/saveDraft', draftBody(iDiagnosisId.current, rec, SPUtils.getUserId(), text)));
       if (res) {
