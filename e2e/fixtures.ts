@@ -196,6 +196,19 @@ export async function openRoute(page: Page, path: string, args?: unknown): Promi
   );
 }
 
+/** Opens the in-app web page as a page of the app would (browser-test builds only), and waits for its slide. */
+export async function goWeb(page: Page, url: string, title: string): Promise<void> {
+  await page.evaluate(
+    ({ url, title }) => {
+      const hooks = (window as unknown as { __qihe?: { XRouter: { goWeb(u: string, t: string): Promise<unknown> } } }).__qihe;
+      if (!hooks) throw new Error('build without test hooks');
+      void hooks.XRouter.goWeb(url, title);
+    },
+    { url, title },
+  );
+  await waitStill(page);
+}
+
 /** Posts a named event as a page of the app would (browser-test builds only). */
 export async function postEvent(page: Page, name: string): Promise<void> {
   await page.evaluate((name) => {

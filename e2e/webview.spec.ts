@@ -1,18 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, pressBack, routeNames, test, topPage, waitStill } from './fixtures';
-
-/** Opens the in-app web page as a page of the app would (browser-test builds only), and waits for its slide. */
-async function goWeb(page: Page, url: string, title: string): Promise<void> {
-  await page.evaluate(
-    ({ url, title }) => {
-      const hooks = (window as unknown as { __qihe?: { XRouter: { goWeb(u: string, t: string): Promise<unknown> } } }).__qihe;
-      if (!hooks) throw new Error('build without test hooks');
-      void hooks.XRouter.goWeb(url, title);
-    },
-    { url, title },
-  );
-  await waitStill(page);
-}
+import { expect, goWeb, openHome, pressBack, routeNames, test, topPage } from './fixtures';
 
 const HOME = '/main-home-page';
 
@@ -73,7 +60,7 @@ test.describe('in-app web page', () => {
     expect(standin.requests('/userAgreement.html')).toHaveLength(1);
   });
 
-  test('the viewer front end sends "back" through the Naviback object and shows the parameters it was opened with', async ({ page, standin }) => {
+  test('the viewer front end shows the parameters it was opened with and sends "back" to its parent window', async ({ page, standin }) => {
     await openHome(page, standin);
     const p = 'U2FsdGVk+/abc=';
     await goWeb(page, `${standin.url}/Kestrava-Web/#/?slideId=12&patientId=7&userId=1001&otherUserId=&p=${p}&platform=1`, '切片浏览');
@@ -81,7 +68,8 @@ test.describe('in-app web page', () => {
     await expect(frame.locator('[data-param="slideId"]')).toHaveText('12');
     await expect(frame.locator('[data-param="p"]')).toHaveText(p);
     await expect(frame.locator('[data-param="platform"]')).toHaveText('1');
-    expect(await frame.locator('body').evaluate(() => typeof (window as unknown as { Naviback?: { postMessage?: unknown } }).Naviback?.postMessage)).toBe('function');
+    // A frame gets no object of the application: the channel is the parent window's messages.
+    expect(await frame.locator('body').evaluate(() => typeof (window as unknown as { Naviback?: unknown }).Naviback)).toBe('undefined');
     await frame.getByRole('button', { name: '查看已诊断病例' }).click();
     await expect.poll(() => routeNames(page)).toEqual([HOME, '/web', '/didDiagnose-Page']);
   });

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Config } from '../config';
 import { XHttp } from '../core/http/http';
 import { showDialog, useDialogClose } from '../core/widget/overlay';
@@ -33,13 +33,42 @@ function Link({ children, onTap }: { children: ReactNode; onTap: () => void }) {
 
 type Choice = 'agree' | 'refuse';
 
+/** The scrolling body of a consent dialog; a fade at its bottom edge says that more text follows. */
+function ScrollBody({ className, children }: { className: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState(false);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const update = () => setMore(el.scrollTop + el.clientHeight < el.scrollHeight - 1);
+    update();
+    const sizes = new ResizeObserver(update);
+    sizes.observe(el);
+    if (content.current) sizes.observe(content.current);
+    el.addEventListener('scroll', update, { passive: true });
+    return () => {
+      sizes.disconnect();
+      el.removeEventListener('scroll', update);
+    };
+  }, []);
+  return (
+    <div className="splash-dialog-scroll">
+      <div ref={box} className={`splash-dialog-body ${className}`}>
+        <div ref={content}>{children}</div>
+      </div>
+      {more && <div className="splash-dialog-fade" aria-hidden="true" />}
+    </div>
+  );
+}
+
 /** The frame both consent dialogs share: title, scrollable body box, two buttons. */
 function ConsentDialog({ title, bodyClass, children, refuseText, onRefuse }: { title: string; bodyClass: string; children: ReactNode; refuseText: string; onRefuse: () => void }) {
   const close = useDialogClose<Choice>();
   return (
     <div className="splash-dialog" role="document">
       <div className="splash-dialog-title">{title}</div>
-      <div className={`splash-dialog-body ${bodyClass}`}>{children}</div>
+      <ScrollBody className={bodyClass}>{children}</ScrollBody>
       <div className="splash-dialog-actions">
         <button type="button" className="splash-btn" onClick={onRefuse}>
           {refuseText}

@@ -1,9 +1,9 @@
-import { createElement, useState } from 'react';
+import { createElement, Fragment, useState } from 'react';
 import { caseTitleInfo2 } from '../../res/caseInfo';
-import { sanitizeHtml } from '../utils/html';
 import { Utils } from '../utils/utils';
 import { DialogCard } from './customDialog';
 import { showDialog, useDialogClose } from './overlay';
+import { ServerHtml } from './ServerHtml';
 import { NoDataDefault } from './workWidgets';
 import './diagnosisDialogs.css';
 import { asRecord, isAbsent, readPath, textOf, type JsonRecord } from '../utils/record';
@@ -39,12 +39,23 @@ export function referenceSections(info: JsonRecord): Map<string, string> {
   return map;
 }
 
-function SummaryRow({ label, value }: { label: string; value: string }) {
+/** One label and its value: two cells of the summary grid. A long label may break after "&". */
+function SummaryCells({ label, value }: { label: string; value: string }) {
+  const [head, ...rest] = label.split('&');
   return (
-    <div className="xref-row">
-      <span className="xref-label">{label}</span>
+    <>
+      <span className="xref-label">
+        {head}
+        {rest.map((part, i) => (
+          <Fragment key={i}>
+            &amp;
+            <wbr />
+            {part}
+          </Fragment>
+        ))}
+      </span>
       <span className="xref-value">{value}</span>
-    </div>
+    </>
   );
 }
 
@@ -56,23 +67,20 @@ function ReferenceCase({ info }: { info: JsonRecord }) {
   return (
     <div className="xref-scroll">
       <DialogCard title="参照病例" className="xref">
+        {/* The two columns as one grid, row by row, so that a value that wraps keeps its row level with the other column's. */}
         <div className="xref-summary">
-          <div className="xref-col">
-            {left.map(([l, v]) => (
-              <SummaryRow key={l} label={l} value={v} />
-            ))}
-          </div>
-          <div className="xref-col">
-            {right.map(([l, v]) => (
-              <SummaryRow key={l} label={l} value={v} />
-            ))}
-          </div>
+          {left.map(([l, v], i) => (
+            <Fragment key={l}>
+              <SummaryCells label={l} value={v} />
+              <SummaryCells label={right[i][0]} value={right[i][1]} />
+            </Fragment>
+          ))}
         </div>
         <div className="xref-divider" />
         {[...caseTitleInfo2].map(([key, label]) => (
           <div key={key} className="xref-section" data-key={key}>
             <div className="xref-section-label">{label}</div>
-            <div className="xref-section-text xhtml" dangerouslySetInnerHTML={{ __html: sanitizeHtml(sections.get(key)) }} />
+            <ServerHtml value={sections.get(key)} className="xref-section-text" />
             <div className="xref-section-actions">
               <button type="button" className="xref-add" onClick={() => close(sections.get(key) ?? '')}>
                 添加到诊断意见

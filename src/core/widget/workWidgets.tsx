@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { XRouter } from '../../router/router';
-import { sanitizeHtml } from '../utils/html';
 import { textOf } from '../utils/record';
+import { ServerHtml } from './ServerHtml';
 import './workWidgets.css';
 
 /** A grey section bar with one text. */
@@ -20,12 +20,12 @@ export function listTileContent({ title, value }: { title?: string | null; value
   );
 }
 
-/** A label above a bordered box that renders a long text as (sanitised) HTML. */
+/** A label above a bordered box that renders a long text as server HTML (`ServerHtml`). */
 export function listTileContent2({ title, value }: { title?: string | null; value?: unknown }) {
   return (
     <div className="xtile2">
       <div className="xtile2-label">{textOf(title)}</div>
-      <div className="xtile2-box xhtml" dangerouslySetInnerHTML={{ __html: sanitizeHtml(value) }} />
+      <ServerHtml value={value} className="xtile2-box" />
     </div>
   );
 }

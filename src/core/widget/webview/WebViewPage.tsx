@@ -2,6 +2,8 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { isNative } from '../../../platform/device';
+import { ToastUtils } from '../../utils/toast';
+import { isWebAddress } from '../../utils/webAddress';
 import { shareText } from '../../../platform/share';
 import { cssColor } from '../../../res/color';
 import { usePageEntry } from '../../../router/pageContext';
@@ -12,15 +14,9 @@ import { CircleSpinner } from '../loading';
 import { attachDeviceWebPage, NAVIBACK_MESSAGE } from './deviceWebView';
 import './webView.css';
 
-/** Only web addresses are loaded; anything else (javascript:, data:, file:, …) shows an empty page. */
-export function isWebAddress(url: string | undefined): url is string {
-  if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+/** The share action; where a browser copies the address instead, it says so. */
+async function share(url: string): Promise<void> {
+  if ((await shareText(url)) === 'copied') ToastUtils.success('链接已复制');
 }
 
 export { NAVIBACK_MESSAGE };
@@ -29,10 +25,18 @@ export { NAVIBACK_MESSAGE };
 const EDGE_SWIPE_PX = 60;
 
 /**
- * The in-app web page. The address is shown in a frame that stays hidden behind a spinning
- * circle until a load has ended. A framed page talks back through the "Naviback" channel:
- * `postMessage("back")` to this window (only from this page's own frame), or, when it is of the
- * application's origin, `window.Naviback.postMessage("back")` as a device's script channel.
+ * The frame's sandbox: scripts and forms run. A page of another origin keeps its own origin (its
+ * web storage); a page of the application's origin gets an opaque one, since with both grants it
+ * could lift its sandbox and reach the application (its stored token, its code).
+ */
+export function frameSandbox(url: string): string {
+  return new URL(url).origin === window.location.origin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
+}
+
+/**
+ * The in-app web page. The address is shown in a sandboxed frame (`frameSandbox`) that stays
+ * hidden behind a spinning circle until a load has ended. A framed page talks back through the
+ * "Naviback" channel: `postMessage("back")` to this window, taken only from this page's own frame.
  *
  * The device web view's zoom options (on-screen zoom controls, wide view port, overview mode,
  * all off for addresses containing ".txt") have no counterpart for a frame: a browser frame
@@ -48,6 +52,7 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
   const [loaded, setLoaded] = useState(false);
   const [covered, setCovered] = useState(false);
   const coveredRef = useRef(false);
+  // Only web addresses are loaded; anything else (javascript:, data:, file:, …) shows an empty page.
   const loadable = isWebAddress(url);
   const native = isNative();
   const theme = useModel('appTheme');
@@ -85,17 +90,14 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
     return () => view.dispose();
   }, [native, loadable, entry, url, title, onMessage]);
 
-  const onLoad = () => {
-    setLoaded(true);
-    provideChannel(frame.current?.contentWindow, onMessage);
-  };
+  const onLoad = () => setLoaded(true);
 
   return (
     <>
       <AppBar
         title={title ?? ''}
         actions={
-          <IonButton aria-label="分享" className="xweb-share" onClick={() => void shareText(url ?? '')}>
+          <IonButton aria-label="分享" className="xweb-share" onClick={() => void share(url ?? '')}>
             <IonIcon slot="icon-only" icon={shareSocial} />
           </IonButton>
         }
@@ -115,6 +117,7 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
               title={title ?? ''}
               src={url}
               onLoad={onLoad}
+              sandbox={frameSandbox(url)}
               allow="clipboard-write"
             />
             {!loaded && (
@@ -130,29 +133,31 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
   );
 }
 
-/** Gives a framed page of our own origin the channel object a device's web view would give it. */
-function provideChannel(win: Window | null | undefined, handler: (message: unknown) => void): void {
-  try {
-    if (win) (win as Window & { Naviback?: unknown }).Naviback = { postMessage: (message: unknown) => handler(message) };
-  } catch {
-    /* another origin: the page uses window.parent.postMessage */
-  }
-}
-
-/** A narrow strip along the left edge over the frame: a swipe from it to the right goes back. */
+/**
+ * A narrow strip along the left edge over the frame: a swipe from it to the right goes back.
+ * While a swipe lasts the strip covers the whole body, since a frame of another process takes
+ * a mouse's moves whatever captures them.
+ */
 function EdgeSwipe({ onBack }: { onBack: () => void }) {
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const [dragging, setDragging] = useState(false);
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
     e.currentTarget.setPointerCapture?.(e.pointerId);
+    setDragging(true);
   };
   const up = (e: ReactPointerEvent<HTMLDivElement>) => {
     const s = start.current;
     start.current = null;
+    setDragging(false);
     if (!s || s.id !== e.pointerId) return;
     const dx = e.clientX - s.x;
     const dy = Math.abs(e.clientY - s.y);
     if (dx >= EDGE_SWIPE_PX && dx > dy * 1.5) onBack();
   };
-  return <div className="xweb-edge" data-testid="edge-swipe" onPointerDown={down} onPointerUp={up} onPointerCancel={() => (start.current = null)} />;
+  const cancel = () => {
+    start.current = null;
+    setDragging(false);
+  };
+  return <div className={dragging ? 'xweb-edge xweb-edge-dragging' : 'xweb-edge'} data-testid="edge-swipe" onPointerDown={down} onPointerUp={up} onPointerCancel={cancel} />;
 }

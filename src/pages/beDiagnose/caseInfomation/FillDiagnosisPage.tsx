@@ -3,13 +3,14 @@ import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
-import { sanitizeHtml } from '../../../core/utils/html';
 import { asRecord, readPath, textOf, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/utils/toast';
 import { openBottomSheet } from '../../../core/widget/BottomSheetWidget';
 import { showCommonWordsDialog } from '../../../core/widget/CommonWordsDialog';
 import { showInputDialog, showSureTipDialog } from '../../../core/widget/customDialog';
 import { showReferenceCaseDialog } from '../../../core/widget/diagnosisDialogs';
+import { CircleSpinner } from '../../../core/widget/loading';
+import { ServerHtml } from '../../../core/widget/ServerHtml';
 import { listTileContent, titleWidget } from '../../../core/widget/workWidgets';
 import { caseRows } from '../../../res/caseInfo';
 import { usePageEntry } from '../../../router/pageContext';
@@ -54,16 +55,24 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
   const caseRecord = useCaseRecord(info, iPatientId);
   const record = caseRecord ?? NO_RECORD;
   const [userInfo] = useState(() => SPUtils.getUserRecord());
-  const [iDiagnosisId, setIDiagnosisId] = useState(0);
+  // The draft's id, read by the actions the moment they send (a ref, so that an action that
+  // waited for the draft look-up sees the id it brought).
+  const iDiagnosisId = useRef(0);
   const [opinion, setOpinion] = useState('');
+  // Whether the expert has changed the field; a loaded draft then no longer replaces its text.
+  const touched = useRef(false);
   const [chosenImgs, setChosenImgs] = useState<Screenshot[]>([]);
-  const { phraseTree, historyList, listSlide } = useFillDiagnosisLoads(caseRecord, {
+  const { phraseTree, historyList, listSlide, draftKnown } = useFillDiagnosisLoads(caseRecord, {
     onDraft: (draft) => {
-      if (typeof draft.iDiagnosisId === 'number') setIDiagnosisId(draft.iDiagnosisId);
-      setOpinion(textOf(draft.strDiagnosisResult));
+      if (typeof draft.iDiagnosisId === 'number') iDiagnosisId.current = draft.iDiagnosisId;
+      if (!touched.current) setOpinion(textOf(draft.strDiagnosisResult));
     },
     onShots: (shots) => setChosenImgs((prev) => [...prev, ...shots]),
   });
+  const edit = (text: string) => {
+    touched.current = true;
+    setOpinion(text);
+  };
   const [busy, setBusy] = useState<Record<Action, boolean>>({ save: false, confirm: false, back: false });
   const running = useRef<Record<Action, boolean>>({ save: false, confirm: false, back: false });
   const alive = useRef(true);
@@ -71,9 +80,9 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
   const spareFocus = useRef<HTMLDivElement>(null);
 
   // The latest values, for steps that finish after a dialog or a request.
-  const latest = useRef({ record, iDiagnosisId, opinion, listSlide, chosenImgs });
+  const latest = useRef({ record, opinion, listSlide, chosenImgs });
   useLayoutEffect(() => {
-    latest.current = { record, iDiagnosisId, opinion, listSlide, chosenImgs };
+    latest.current = { record, opinion, listSlide, chosenImgs };
   });
 
   const setRunning = (a: Action, on: boolean) => {
@@ -102,7 +111,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
 
   const insert = (text: unknown) => {
     const next = insertText(latest.current.opinion, text);
-    if (next !== undefined) setOpinion(next);
+    if (next !== undefined) edit(next);
   };
 
   const _showReferenceCaseDialog = async () => {
@@ -132,19 +141,23 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
 
   const _requestSaveDraft = async () => {
     if (running.current.save) return;
-    const { iDiagnosisId: id, record: rec, opinion: text } = latest.current;
-    const msg = saveDraftCheck(text);
-    if (msg) {
-      ToastUtils.success(msg);
-      return;
-    }
+    const checked = () => {
+      const msg = saveDraftCheck(latest.current.opinion);
+      if (msg) ToastUtils.success(msg);
+      return !msg;
+    };
+    if (!checked()) return;
     setRunning('save', true);
     try {
-      const res = await answerOf(XHttp.postData('/Velmora/diagnosis/saveDraft', draftBody(id, rec, SPUtils.getUserId(), text)));
+      // The draft's id first, so that a save never makes a second draft; the field may have been
+      // emptied meanwhile.
+      if (!(await draftKnown()) || !alive.current || !checked()) return;
+      const { record: rec, opinion: text } = latest.current;
+      const res = await answerOf(XHttp.postData('/Velmora/diagnosis/saveDraft', draftBody(iDiagnosisId.current, rec, SPUtils.getUserId(), text)));
       if (res) {
         ToastUtils.success('已保存草稿');
         const saved = readPath(res.objData, 'iDiagnosisId');
-        if (typeof saved === 'number' && alive.current) setIDiagnosisId(saved);
+        if (typeof saved === 'number') iDiagnosisId.current = saved;
       }
     } finally {
       setRunning('save', false);
@@ -166,8 +179,8 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
   const _requestSureDiagnose = async () => {
     if (running.current.confirm) return;
     setRunning('confirm', true);
-    const { iDiagnosisId: id, record: rec, opinion: text, listSlide: slides, chosenImgs: chosen } = latest.current;
-    const sent = answerOf(XHttp.postJson('/Velmora/diagnosis/confirmDiagnosis', confirmBody(id, rec, SPUtils.getUserId(), text)));
+    const { record: rec, opinion: text, listSlide: slides, chosenImgs: chosen } = latest.current;
+    const sent = answerOf(XHttp.postJson('/Velmora/diagnosis/confirmDiagnosis', confirmBody(iDiagnosisId.current, rec, SPUtils.getUserId(), text)));
     // The feature images go once the confirmation has left, whatever its answer.
     setTimeout(() => void _requestAddCaseImgs(slides, overlayNames(chosen)), 0);
     try {
@@ -177,8 +190,12 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     }
   };
 
-  const onConfirm = () => {
+  const onConfirm = async () => {
     if (running.current.confirm) return;
+    // The draft's id first, so that the confirmation carries it.
+    setRunning('confirm', true);
+    const known = await draftKnown().finally(() => setRunning('confirm', false));
+    if (!known || !alive.current) return;
     const { opinion: text, chosenImgs: chosen } = latest.current;
     const msg = confirmCheck(overlayNames(chosen).length, text);
     if (msg) {
@@ -256,12 +273,12 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
           <div className="xfd-label">往次诊断意见</div>
           <div className="xfd-box xfd-history">
             {historyList.length === 1 ? (
-              <div className="xhtml" dangerouslySetInnerHTML={{ __html: sanitizeHtml(historyList[0].strDiagnosisResult) }} />
+              <ServerHtml value={historyList[0].strDiagnosisResult} />
             ) : (
               historyList.map((d, i) => (
                 <div key={i} className="xfd-history-item">
                   <div className="xfd-history-head">第{i + 1}次诊断:</div>
-                  <div className="xhtml" dangerouslySetInnerHTML={{ __html: sanitizeHtml(d.strDiagnosisResult) }} />
+                  <ServerHtml value={d.strDiagnosisResult} />
                 </div>
               ))
             )}
@@ -290,7 +307,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
             maxLength={OPINION_MAX}
             enterKeyHint="done"
             value={opinion}
-            onChange={(e) => setOpinion(e.target.value)}
+            onChange={(e) => edit(e.target.value)}
             onKeyDown={(e) => {
               // The keyboard's done key closes the keyboard.
               if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
@@ -326,14 +343,24 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
         <button type="button" className="xbutton xfd-btn xfd-btn-back" disabled={busy.back} onClick={onBackCase}>
           退回病例
         </button>
-        <button type="button" className="xbutton xfd-btn" disabled={busy.save} onClick={() => void _requestSaveDraft()}>
+        <ActionButton busy={busy.save} onTap={() => void _requestSaveDraft()}>
           保存草稿
-        </button>
-        <button type="button" className="xbutton xfd-btn" disabled={busy.confirm} onClick={onConfirm}>
+        </ActionButton>
+        <ActionButton busy={busy.confirm} onTap={() => void onConfirm()}>
           确认诊断
-        </button>
+        </ActionButton>
       </div>
     </div>
+  );
+}
+
+/** "保存草稿" or "确认诊断": while its step runs it is disabled and shows a spinning circle. */
+function ActionButton({ busy, onTap, children }: { busy: boolean; onTap: () => void; children: string }) {
+  return (
+    <button type="button" className="xbutton xfd-btn" disabled={busy} aria-busy={busy} aria-label={children} onClick={onTap}>
+      {busy && <CircleSpinner />}
+      {children}
+    </button>
   );
 }
 

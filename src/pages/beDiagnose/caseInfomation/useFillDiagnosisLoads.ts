@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { selectPatientReceiveByPatient } from '../../../core/http/patientLookup';
@@ -27,6 +27,12 @@ export interface FillDiagnosisLoads {
   historyList: JsonRecord[];
   /** The slide paths of the case. */
   listSlide: string[];
+  /**
+   * Completes once the case's draft is known, so that a save or a confirmation carries its id:
+   * at once when the look-up has answered (or there is no case record yet); after it when it is
+   * under way; after asking again when it failed or was refused. False: still not known.
+   */
+  draftKnown(): Promise<boolean>;
 }
 
 /**
@@ -43,6 +49,8 @@ export function useFillDiagnosisLoads(record: JsonRecord | undefined, handlers: 
   useLayoutEffect(() => {
     on.current = handlers;
   });
+  // The draft look-up under way or done (true: answered), and how to ask again.
+  const draft = useRef<{ lookup?: Promise<boolean>; ask?: () => Promise<boolean> }>({});
 
   useEffect(() => {
     if (!record) return;
@@ -55,10 +63,11 @@ export function useFillDiagnosisLoads(record: JsonRecord | undefined, handlers: 
       if (res) setPhraseTree(buildPhraseTree(res.objData));
     };
 
-    const _requestDiagnosisInfo = async (rec: JsonRecord) => {
+    const _requestDiagnosisInfo = async (rec: JsonRecord): Promise<boolean> => {
       const res = await answerOf(XHttp.get('/Velmora/diagnosis/selectDiagnosis', { iPatientReceiveId: rec.iPatientReceiveId }), { wanted });
-      const draft = res && pickDraft(res.objData);
-      if (draft) on.current.onDraft(draft);
+      const found = res && pickDraft(res.objData);
+      if (found) on.current.onDraft(found);
+      return res !== undefined;
     };
 
     // A failure of the viewer service changes nothing; it is only printed.
@@ -88,13 +97,23 @@ export function useFillDiagnosisLoads(record: JsonRecord | undefined, handlers: 
     };
 
     void _requestCommonWords();
-    void _requestDiagnosisInfo(record);
+    draft.current = { lookup: _requestDiagnosisInfo(record), ask: () => _requestDiagnosisInfo(record) };
     void _requestGetSliderInfo(record);
     void _requestAllPatientReceived(record);
     return () => {
       live = false;
+      draft.current = {};
     };
   }, [record]);
 
-  return { phraseTree, historyList, listSlide };
+  const draftKnown = useCallback(async () => {
+    const pending = draft.current.lookup;
+    if (!pending) return true;
+    if (await pending) return true;
+    // Asked again once for every caller that waited on the failed look-up.
+    if (draft.current.lookup === pending && draft.current.ask) draft.current.lookup = draft.current.ask();
+    return (await draft.current.lookup) ?? false;
+  }, []);
+
+  return { phraseTree, historyList, listSlide, draftKnown };
 }

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent 
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
-import { sanitizeHtml } from '../../../core/utils/html';
 import { textOf, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/utils/toast';
 import { showInputDialog } from '../../../core/widget/customDialog';
@@ -33,6 +32,7 @@ import {
 } from './diagnosisReport';
 import { useDiagnosisReportLoads } from './useDiagnosisReportLoads';
 import './diagnosisReport.css';
+import { ServerHtml } from '../../../core/widget/ServerHtml';
 
 const NO_RECORD: JsonRecord = {};
 
@@ -161,12 +161,12 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
         <div className="xdr-heading">专家诊断意见</div>
         <div className="xdr-box xdr-opinions" data-testid="opinions">
           {diagnoseList.length === 1 ? (
-            <div className="xhtml xdr-opinion" dangerouslySetInnerHTML={{ __html: sanitizeHtml(diagnoseList[0].strDiagnosisResult) }} />
+            <ServerHtml value={diagnoseList[0].strDiagnosisResult} className="xhtml xdr-opinion" />
           ) : (
             diagnoseList.map((d, i) => (
               <div key={i} className="xdr-opinion">
                 <div className="xdr-opinion-head">第{i + 1}次诊断:</div>
-                <div className="xhtml" dangerouslySetInnerHTML={{ __html: sanitizeHtml(d.strDiagnosisResult) }} />
+                <ServerHtml value={d.strDiagnosisResult} className="xhtml" />
               </div>
             ))
           )}

@@ -1,0 +1,29 @@
+import { useMemo, type MouseEvent } from 'react';
+import { XHttp } from '../http/http';
+import { LINK_ATTR, sanitizeHtml } from '../utils/html';
+import { isWebAddress } from '../utils/webAddress';
+import { XRouter } from '../../router/router';
+import './serverHtml.css';
+
+/** The consultation server's root, as the client is bound now. */
+export function serverRoot(): string {
+  return XHttp.instance().apiBaseUrl.replace(/\/Velmora-Server$/, '');
+}
+
+/**
+ * A server text rendered as HTML in its own box: sanitised (`sanitizeHtml`, images only from the
+ * server's root or `data:`), painted only inside the box, and with its links opening only
+ * through the in-app web page. Every page that shows server HTML shows it through this box.
+ */
+export function ServerHtml({ value, className }: { value: unknown; className?: string }) {
+  const root = serverRoot();
+  const html = useMemo(() => sanitizeHtml(value, { root }), [value, root]);
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const link = (e.target as Element).closest?.(`a[${LINK_ATTR}]`);
+    if (!link || !e.currentTarget.contains(link)) return;
+    e.preventDefault();
+    const url = link.getAttribute(LINK_ATTR);
+    if (isWebAddress(url)) void XRouter.goWeb(url, (link.textContent ?? '').trim() || url);
+  };
+  return <div className={className ? `xserver-html ${className}` : 'xserver-html'} onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />;
+}
