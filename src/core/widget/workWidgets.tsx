@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
-import { XRouter } from '../../router/router';
+import { usePageNav, useTapGuard } from '../../router/pageContext';
 import { textOf } from '../utils/record';
 import { ServerHtml } from './ServerHtml';
 import './workWidgets.css';
@@ -52,13 +52,20 @@ export function sectionInfo({ name, sizeText, fileType, thumbnailUrl, viewerUrl 
         <div className="xslide-thumb">
           {thumbnailUrl ? <img src={thumbnailUrl} alt="切片缩略图" loading="lazy" /> : <img src="/assets/images/logo/ic_launcher.png" alt="切片缩略图" className="xslide-placeholder" />}
         </div>
-        {viewerUrl ? (
-          <button type="button" className="xslide-open" onClick={() => void XRouter.goWeb(viewerUrl, '病理数字切片浏览')}>
-            浏览
-          </button>
-        ) : null}
+        {viewerUrl ? <SlideBrowse url={viewerUrl} /> : null}
       </div>
     </div>
+  );
+}
+
+/** "浏览": the slide in the viewer's web page, opened once however often it is tapped. */
+function SlideBrowse({ url }: { url: string }) {
+  const nav = usePageNav();
+  const tap = useTapGuard();
+  return (
+    <button type="button" className="xslide-open" onClick={() => tap(() => nav.goWeb(url, '病理数字切片浏览'))}>
+      浏览
+    </button>
   );
 }
 

@@ -6,6 +6,7 @@ import { ACERadio } from '../../core/utils/ACERadio';
 import { listOf } from '../../core/utils/record';
 import { scaled } from '../../core/utils/screen';
 import { ToastUtils } from '../../core/utils/toast';
+import { useAlive } from '../../core/utils/useOnce';
 import { DiagnosticsReportSort } from '../../core/widget/DiagnosticsReportSort';
 import type { ReportQuery } from '../../core/widget/reportQuery';
 import { SPUtils } from '../../utils/spUtils';
@@ -38,7 +39,7 @@ export function DiagnosticReportList({ days }: { days: number }) {
   const [tableRows, setTableRows] = useState<UnitRow[]>([]);
   const [pieRows, setPieRows] = useState<UnitRow[]>([]);
   const latest = useRef(tabQuery);
-  const alive = useRef(true);
+  const alive = useAlive();
   /** Number of the latest refresh; answers of an earlier one are dropped. */
   const generation = useRef(0);
   /** The query of the refresh whose answers are still awaited. */
@@ -57,7 +58,7 @@ export function DiagnosticReportList({ days }: { days: number }) {
     if (listOf(res.objData).length === 0) ToastUtils.success('暂无报表数据');
     const rows = unitRows(res.objData);
     (kind === 'table' ? setTableRows : setPieRows)((prev) => [...prev, ...rows]);
-  }, []);
+  }, [alive]);
 
   /** Empties both lists and asks again with the tab query, after a zero delay; a later refresh replaces it. */
   const refresh = useCallback(
@@ -76,15 +77,11 @@ export function DiagnosticReportList({ days }: { days: number }) {
         }, 0),
       );
     },
-    [request],
+    [alive, request],
   );
 
   useEffect(() => {
-    alive.current = true;
     void refresh(latest.current);
-    return () => {
-      alive.current = false;
-    };
   }, [refresh]);
 
   /** A new tab query: shown at once and asked for, unless that very query is being asked already. */

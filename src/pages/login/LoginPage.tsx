@@ -226,11 +226,11 @@ export function LoginPage() {
             </button>
             <span className="xlogin-agree-text">
               我已阅读并同意{' '}
-              <a role="link" className="xlogin-doc" onClick={() => tap(() => XRouter.goWeb(Config.defaultServerRoot + '/userAgreement.html', '用户协议'))}>
+              <a role="link" className="xlogin-doc" onClick={() => tap(() => nav.goWeb(Config.defaultServerRoot + '/userAgreement.html', '用户协议'))}>
                 《用户协议》
               </a>
               与
-              <a role="link" className="xlogin-doc" onClick={() => tap(() => XRouter.goWeb(Config.defaultServerRoot + '/privacy.html', '隐私政策'))}>
+              <a role="link" className="xlogin-doc" onClick={() => tap(() => nav.goWeb(Config.defaultServerRoot + '/privacy.html', '隐私政策'))}>
                 《隐私政策》
               </a>
             </span>

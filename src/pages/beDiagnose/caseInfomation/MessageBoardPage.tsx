@@ -3,6 +3,7 @@ import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/utils/toast';
+import { useAlive } from '../../../core/utils/useOnce';
 import { showInputDialog } from '../../../core/widget/customDialog';
 import { listTileContent, titleWidget } from '../../../core/widget/workWidgets';
 import { caseRows } from '../../../res/caseInfo';
@@ -25,17 +26,10 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
   const replying = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const listSeq = useRef(0);
   const field = useRef<HTMLTextAreaElement>(null);
   const blankFocusNode = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   /** Only the answer of the latest list request is shown, and only while the tab lives. */
   const _requestCommentsList = useCallback(async (rec: JsonRecord) => {
@@ -45,7 +39,7 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
       { wanted: () => alive.current && seq === listSeq.current },
     );
     if (res) setCommentRows(listOf(res.objData));
-  }, []);
+  }, [alive]);
 
   // A given record loads after a zero delay; an adopted one as soon as it is adopted.
   useEffect(() => {

@@ -5,7 +5,7 @@ import { XHttp } from '../../../core/http/http';
 import { ToastUtils } from '../../../core/utils/toast';
 import { listTileContent, NoDataDefault, sectionInfo, titleWidget, type SectionInfoProps } from '../../../core/widget/workWidgets';
 import { caseRows } from '../../../res/caseInfo';
-import { XRouter } from '../../../router/router';
+import { usePageNav, useTapGuard } from '../../../router/pageContext';
 import { SPUtils } from '../../../utils/spUtils';
 import type { CaseTabProps } from './caseTabArgs';
 import { hasPreview, sizeText } from './sectionInfoValues';
@@ -19,6 +19,9 @@ const SLIDE_DOCS = '/Velmora/slideDocument/selectSlideDocumentByPatient';
 /** The tab "切片&附件": the slide cards with their viewer links, and the attachments. */
 export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
   const record = useCaseRecord(info, iPatientId);
+  const nav = usePageNav();
+  // "点击预览" opens one web page however often it is tapped.
+  const tap = useTapGuard();
   const [slideCards, setSlideCards] = useState<(SectionInfoProps & { id: string })[]>([]);
   const [attachmentRows, setAttachmentRows] = useState<JsonRecord[]>([]);
   useEffect(() => {
@@ -88,7 +91,7 @@ export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
       ToastUtils.success('该文件暂时不可预览');
       return;
     }
-    void XRouter.goWeb(`${XHttp.instance().apiBaseUrl}/${String(doc.strThumbnail)}`, '附件预览');
+    tap(() => nav.goWeb(`${XHttp.instance().apiBaseUrl}/${String(doc.strThumbnail)}`, '附件预览'));
   }
 
   function _getListItem(doc: JsonRecord, i: number) {

@@ -1,15 +1,15 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
 import { textOf, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/utils/toast';
+import { useAlive, useOnce } from '../../../core/utils/useOnce';
 import { showInputDialog } from '../../../core/widget/customDialog';
 import { showHistoryDiagnosisDialog } from '../../../core/widget/diagnosisDialogs';
 import { listTileContent, listTileContent2, titleWidget } from '../../../core/widget/workWidgets';
 import { reportTitleInfo, reportTitleInfo2 } from '../../../res/diagnosisReportInfo';
-import { usePageEntry } from '../../../router/pageContext';
-import { XRouter } from '../../../router/router';
+import { usePageNav } from '../../../router/pageContext';
 import { SPUtils } from '../../../utils/spUtils';
 import type { CaseTabProps } from '../../beDiagnose/caseInfomation/caseTabArgs';
 import { useCaseRecord } from '../../beDiagnose/caseInfomation/useCaseRecord';
@@ -36,20 +36,20 @@ import { ServerHtml } from '../../../core/widget/ServerHtml';
 
 const NO_RECORD: JsonRecord = {};
 
-type Action = 'supplement' | 'modify' | 'history';
-
 /** The tab "诊断报告": the report of a diagnosed case, its supplementary opinion and the modification of its opinion. */
 export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
-  const entry = usePageEntry();
+  const nav = usePageNav();
   const first = useCaseRecord(info, iPatientId);
   const [userInfo] = useState(() => SPUtils.getUserRecord());
   const [loads, update] = useDiagnosisReportLoads(first);
   const record = loads.adopted ?? first ?? NO_RECORD;
   const rows = useMemo(() => (first ? reportRowValues(first) : undefined), [first]);
   const [supplement, setSupplement] = useState('');
-  const [busy, setBusy] = useState<Record<Action, boolean>>({ supplement: false, modify: false, history: false });
-  const running = useRef<Record<Action, boolean>>({ supplement: false, modify: false, history: false });
-  const alive = useRef(true);
+  // One action at a time per control: further taps while it runs do nothing.
+  const supplementing = useOnce();
+  const modifying = useOnce();
+  const showingHistory = useOnce();
+  const alive = useAlive();
   const spareFocus = useRef<HTMLDivElement>(null);
 
   // The latest values, for steps that finish after a dialog or a request.
@@ -57,25 +57,6 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
   useLayoutEffect(() => {
     latest.current = { record, supplement, historyList: loads.historyList };
   });
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  /** Runs one action at a time per control: further taps while it runs do nothing. */
-  const once = async (a: Action, work: () => Promise<void>) => {
-    if (running.current[a]) return;
-    running.current[a] = true;
-    setBusy((b) => ({ ...b, [a]: true }));
-    try {
-      await work();
-    } finally {
-      running.current[a] = false;
-      if (alive.current) setBusy((b) => ({ ...b, [a]: false }));
-    }
-  };
 
   const closeKeyboard = () => {
     const active = document.activeElement as HTMLElement | null;
@@ -90,7 +71,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
 
   const _requestSupplementDiagnosis = (text: string) =>
     text !== '' &&
-    once('supplement', async () => {
+    supplementing.run(async () => {
       const res = await answerOf(XHttp.postJson(SUPPLEMENT_PATH, supplementBody(latest.current.record, text)));
       if (!res) return;
       ToastUtils.success('添加成功');
@@ -102,7 +83,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
     const res = await answerOf(XHttp.postJson(MODIFY_PATH, modifyBody(latest.current.record, text)));
     if (!res) return;
     ToastUtils.success('已修改诊断意见');
-    XRouter.popEntry(entry.id);
+    nav.pop();
     XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
   };
 
@@ -116,7 +97,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
 
   // "修改诊断意见": the new opinion once a modification is approved, otherwise the request for one.
   const onModify = () =>
-    once('modify', async () => {
+    modifying.run(async () => {
       const dialog = modifyDialogOf(latest.current.record);
       const text = await showInputDialog({ placeHolder: dialog.placeHolder, title: dialog.title, content: '' }, { barrierDismissible: true });
       if (text === undefined || !alive.current) return;
@@ -124,7 +105,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
       else await updatePatientReceiveDiagnosis(text);
     });
 
-  const _showHistoryDialog = () => once('history', () => showHistoryDiagnosisDialog(latest.current.historyList));
+  const _showHistoryDialog = () => showingHistory.run(() => showHistoryDiagnosisDialog(latest.current.historyList));
 
   const caseInfo = rows?.caseInfo ?? {};
   const caseInfo2 = rows?.caseInfo2 ?? {};
@@ -172,11 +153,11 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
           )}
           <div className="xdr-opinion-actions">
             {canModify && (
-              <button type="button" className="xdr-small-btn" disabled={busy.modify} onClick={() => void onModify()}>
+              <button type="button" className="xdr-small-btn" disabled={modifying.busy} onClick={onModify}>
                 修改诊断意见
               </button>
             )}
-            <button type="button" className="xdr-small-btn" disabled={busy.history} onClick={() => void _showHistoryDialog()}>
+            <button type="button" className="xdr-small-btn" disabled={showingHistory.busy} onClick={_showHistoryDialog}>
               查看历史诊断
             </button>
           </div>
@@ -206,7 +187,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
               }}
             />
           </div>
-          <button type="button" className="xdr-small-btn xdr-submit" disabled={busy.supplement} onClick={() => void _requestSupplementDiagnosis(latest.current.supplement)}>
+          <button type="button" className="xdr-small-btn xdr-submit" disabled={supplementing.busy} onClick={() => _requestSupplementDiagnosis(latest.current.supplement)}>
             提交
           </button>
         </div>
