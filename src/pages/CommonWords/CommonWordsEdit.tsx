@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { answerOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { ACERadio } from '../../core/utils/ACERadio';
@@ -9,6 +9,7 @@ import { scaled } from '../../core/utils/screen';
 import { ToastUtils } from '../../core/utils/toast';
 import { useAlive, useOnce } from '../../core/utils/useOnce';
 import { AppBar } from '../../core/widget/AppBar';
+import { doneKeyBlurs } from '../../core/widget/keyboard';
 import { usePageNav } from '../../router/pageContext';
 import { SPUtils } from '../../utils/spUtils';
 import { addBody, COMMON_WORD_PATHS, CONTENT_MAX, editStart, NAME_MAX, nameRefusal, PHRASE_TYPES, updateBody } from './commonWordsEdit';
@@ -22,19 +23,11 @@ export interface CommonWordsEditProps {
 
 /** A text box that grows with its text; the keyboard's done key only closes the keyboard. */
 function GrowingField({ value, onChange, placeholder, maxLength, label }: { value: string; onChange: (v: string) => void; placeholder: string; maxLength: number; label: string }) {
-  const field = useRef<HTMLTextAreaElement>(null);
-  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-      e.preventDefault();
-      field.current?.blur();
-    }
-  };
   return (
     <div className="xcwe-box">
       {/* The hidden copy of the text beside the field sizes it (the field grows with its text). */}
       <div className="xcwe-grow" data-text={`${value} `}>
         <textarea
-        ref={field}
         className="xcwe-field"
         rows={1}
         aria-label={label}
@@ -43,7 +36,7 @@ function GrowingField({ value, onChange, placeholder, maxLength, label }: { valu
         enterKeyHint="done"
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        onKeyDown={onKeyDown}
+        onKeyDown={doneKeyBlurs}
         />
       </div>
       <div className="xcwe-counter">

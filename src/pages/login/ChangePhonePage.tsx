@@ -10,7 +10,8 @@ import { useAlive, useOnce } from '../../core/utils/useOnce';
 import { AppBar } from '../../core/widget/AppBar';
 import { usePageNav, useRouteArgs } from '../../router/pageContext';
 import { SPUtils } from '../../utils/spUtils';
-import { AccountField, closeKeyboard, onTapOutsideFields } from './accountField';
+import { blurFocused } from '../../core/widget/keyboard';
+import { AccountField, onTapOutsideFields } from './accountField';
 import { changePhoneBody, changePhoneCheck, forgetPwdBody, type CodeForm } from './accountForms';
 import { CODE_START, codeSent, codeTick, type CodeButton } from './codeCountdown';
 
@@ -64,7 +65,7 @@ export function ChangePhonePage() {
 
   const _requestGetMsg = async (phone: string) => {
     const env = await answerOf(XHttp.post('/Velmora/user/sendCode', { iPhone: phone }), { failure: 'toast', wanted: () => alive.current });
-    closeKeyboard();
+    blurFocused();
     if (!env) return;
     ToastUtils.success('发送成功');
     showButton(codeSent(buttonState.current));
@@ -82,7 +83,7 @@ export function ChangePhonePage() {
   };
 
   const _requestFogetPsd = async (f: CodeForm) => {
-    closeKeyboard();
+    blurFocused();
     const env = await answerOf(XHttp.postJson('/Velmora/user/forgetPwdUpdatePwd', forgetPwdBody(f)), { failure: 'toast', wanted: () => alive.current });
     if (!env) return;
     ToastUtils.success('修改成功');
@@ -91,7 +92,7 @@ export function ChangePhonePage() {
 
   const _requestChangePhone = async (f: CodeForm) => {
     const env = await answerOf(XHttp.postData('/Velmora/user/UpdatePhone', changePhoneBody(f)), { failure: 'toast', wanted: () => alive.current });
-    closeKeyboard();
+    blurFocused();
     if (!env) return;
     ToastUtils.success('修改成功');
     XEvent.post(EVENT_REFRESH_MY_INFO);

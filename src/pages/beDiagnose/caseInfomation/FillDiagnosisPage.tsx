@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
@@ -10,6 +10,7 @@ import { openBottomSheet } from '../../../core/widget/BottomSheetWidget';
 import { showCommonWordsDialog } from '../../../core/widget/CommonWordsDialog';
 import { showInputDialog, showSureTipDialog } from '../../../core/widget/customDialog';
 import { showReferenceCaseDialog } from '../../../core/widget/diagnosisDialogs';
+import { doneKeyCloses, useKeyboardDismiss } from '../../../core/widget/keyboard';
 import { CircleSpinner } from '../../../core/widget/loading';
 import { ServerHtml } from '../../../core/widget/ServerHtml';
 import { listTileContent, titleWidget } from '../../../core/widget/workWidgets';
@@ -78,25 +79,13 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
   const returning = useOnce();
   const alive = useAlive();
   const field = useRef<HTMLTextAreaElement>(null);
-  const spareFocus = useRef<HTMLDivElement>(null);
+  const { closeKeyboard, onBackgroundTap, spareNode } = useKeyboardDismiss();
 
   // The latest values, for steps that finish after a dialog or a request.
   const latest = useRef({ record, opinion, listSlide, chosenImgs });
   useLayoutEffect(() => {
     latest.current = { record, opinion, listSlide, chosenImgs };
   });
-
-  const closeKeyboard = () => {
-    const active = document.activeElement as HTMLElement | null;
-    if (active && active !== document.body) active.blur();
-    spareFocus.current?.focus({ preventScroll: true });
-  };
-
-  const onBackgroundTap = (e: MouseEvent) => {
-    const t = e.target as HTMLElement;
-    if (t.closest('button, textarea, input, a, [role="button"]')) return;
-    closeKeyboard();
-  };
 
   const insert = (text: unknown) => {
     const next = insertText(latest.current.opinion, text);
@@ -215,7 +204,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
 
   return (
     <div className="xfd" onClick={onBackgroundTap}>
-      <div ref={spareFocus} tabIndex={-1} className="xfd-spare-focus" aria-hidden="true" />
+      {spareNode}
       {titleWidget({ title: '填写诊断' })}
       {[...caseRows].map(([key, label]) => (
         <div key={key}>{listTileContent({ title: label, value: patient[key] ?? '' })}</div>
@@ -280,13 +269,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
             enterKeyHint="done"
             value={opinion}
             onChange={(e) => edit(e.target.value)}
-            onKeyDown={(e) => {
-              // The keyboard's done key closes the keyboard.
-              if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-                e.preventDefault();
-                closeKeyboard();
-              }
-            }}
+            onKeyDown={doneKeyCloses(closeKeyboard)}
           />
           <div className="xfd-counter">
             {opinion.length}/{OPINION_MAX}

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/utils/toast';
 import { useAlive } from '../../../core/utils/useOnce';
 import { showInputDialog } from '../../../core/widget/customDialog';
+import { doneKeyCloses, useKeyboardDismiss } from '../../../core/widget/keyboard';
 import { listTileContent, titleWidget } from '../../../core/widget/workWidgets';
 import { caseRows } from '../../../res/caseInfo';
 import { SPUtils } from '../../../utils/spUtils';
@@ -29,7 +30,7 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
   const alive = useAlive();
   const listSeq = useRef(0);
   const field = useRef<HTMLTextAreaElement>(null);
-  const blankFocusNode = useRef<HTMLDivElement>(null);
+  const { closeKeyboard, onBackgroundTap, spareNode } = useKeyboardDismiss();
 
   /** Only the answer of the latest list request is shown, and only while the tab lives. */
   const _requestCommentsList = useCallback(async (rec: JsonRecord) => {
@@ -72,17 +73,6 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
     }
   };
 
-  const closeKeyboard = () => {
-    const active = document.activeElement as HTMLElement | null;
-    if (active && active !== document.body) active.blur();
-    blankFocusNode.current?.focus({ preventScroll: true });
-  };
-
-  const onBackgroundTap = (e: MouseEvent) => {
-    if ((e.target as HTMLElement).closest('button, textarea, input, a')) return;
-    closeKeyboard();
-  };
-
   const onSend = async () => {
     if (sendingNow.current || replying.current || !record) return;
     if (message.length === 0) {
@@ -111,7 +101,7 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
 
   return (
     <div className="xmb" onClick={onBackgroundTap}>
-      <div ref={blankFocusNode} tabIndex={-1} className="xmb-spare" aria-hidden="true" />
+      {spareNode}
       {titleWidget({ title: '留言面板' })}
       {[...caseRows].map(([key, label]) => (
         <div key={key} data-row={key}>
@@ -152,13 +142,7 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
           value={message}
           readOnly={sending}
           onChange={(e) => setMessage(e.target.value)}
-          onKeyDown={(e) => {
-            // The keyboard's done key only closes the keyboard.
-            if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-              e.preventDefault();
-              closeKeyboard();
-            }
-          }}
+          onKeyDown={doneKeyCloses(closeKeyboard)}
         />
         <button type="button" className="xmb-send" disabled={sending || !record} onClick={() => void onSend()}>
           发送

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
@@ -7,6 +7,7 @@ import { ToastUtils } from '../../../core/utils/toast';
 import { useAlive, useOnce } from '../../../core/utils/useOnce';
 import { showInputDialog } from '../../../core/widget/customDialog';
 import { showHistoryDiagnosisDialog } from '../../../core/widget/diagnosisDialogs';
+import { doneKeyCloses, useKeyboardDismiss } from '../../../core/widget/keyboard';
 import { listTileContent, listTileContent2, titleWidget } from '../../../core/widget/workWidgets';
 import { reportTitleInfo, reportTitleInfo2 } from '../../../res/diagnosisReportInfo';
 import { usePageNav } from '../../../router/pageContext';
@@ -50,24 +51,13 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
   const modifying = useOnce();
   const showingHistory = useOnce();
   const alive = useAlive();
-  const spareFocus = useRef<HTMLDivElement>(null);
+  const { closeKeyboard, onBackgroundTap, spareNode } = useKeyboardDismiss();
 
   // The latest values, for steps that finish after a dialog or a request.
   const latest = useRef({ record, supplement, historyList: loads.historyList });
   useLayoutEffect(() => {
     latest.current = { record, supplement, historyList: loads.historyList };
   });
-
-  const closeKeyboard = () => {
-    const active = document.activeElement as HTMLElement | null;
-    if (active && active !== document.body) active.blur();
-    spareFocus.current?.focus({ preventScroll: true });
-  };
-
-  const onBackgroundTap = (e: MouseEvent) => {
-    if ((e.target as HTMLElement).closest('button, textarea, input, a')) return;
-    closeKeyboard();
-  };
 
   const _requestSupplementDiagnosis = (text: string) =>
     text !== '' &&
@@ -113,7 +103,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
 
   return (
     <div className="xdr" onClick={onBackgroundTap}>
-      <div ref={spareFocus} tabIndex={-1} className="xdr-spare-focus" aria-hidden="true" />
+      {spareNode}
       {titleWidget({ title: caseInfo.strHospitalName })}
       {[...reportTitleInfo].map(([key, label]) => (
         <div key={key} data-key={key}>
@@ -178,13 +168,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
               enterKeyHint="done"
               value={supplement}
               onChange={(e) => setSupplement(e.target.value)}
-              onKeyDown={(e) => {
-                // The keyboard's done key closes the keyboard.
-                if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-                  e.preventDefault();
-                  closeKeyboard();
-                }
-              }}
+              onKeyDown={doneKeyCloses(closeKeyboard)}
             />
           </div>
           <button type="button" className="xdr-small-btn xdr-submit" disabled={supplementing.busy} onClick={() => _requestSupplementDiagnosis(latest.current.supplement)}>
