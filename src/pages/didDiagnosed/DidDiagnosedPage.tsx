@@ -3,7 +3,7 @@ import { star } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
 import { answerOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
-import { requestRowCase } from '../../core/http/patientLookup';
+import { openRowCase } from '../../core/http/patientLookup';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { type JsonRecord } from '../../core/utils/record';
 import { ToastUtils } from '../../core/utils/toast';
@@ -51,15 +51,8 @@ export function DidDiagnosedPage() {
   const alive = useAlive();
   const nav = usePageNav();
 
-  // The row's tap guard holds further taps until the look-up has ended; its answer opens the
-  // case only while this list is still on top.
-  const _requestPatientInfo = useCallback(
-    async (record: JsonRecord) => {
-      const info = await requestRowCase(record, 2, { wanted: nav.isTop });
-      if (info) void nav.push('/didDiagnosedDetail-Page', { info, defaultIndex: 0 });
-    },
-    [nav],
-  );
+  // The row's tap guard holds further taps until the look-up has ended.
+  const _requestPatientInfo = useCallback((record: JsonRecord) => openRowCase(nav, record, 2, '/didDiagnosedDetail-Page'), [nav]);
 
   /** Sends the add or remove request of a row; true when it succeeded. */
   const sendFavourite = useCallback(async (record: JsonRecord, add: boolean) => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Config } from '../../../config';
-import { answerOf } from '../../../core/http/answer';
+import { selectSlideDocumentByPatient } from '../../../core/http/patientLookup';
 import { XHttp } from '../../../core/http/http';
 import { ToastUtils } from '../../../core/utils/toast';
 import { listTileContent, NoDataDefault, sectionInfo, titleWidget, type SectionInfoProps } from '../../../core/widget/workWidgets';
@@ -13,8 +13,6 @@ import { useCaseRecord } from './useCaseRecord';
 import { configuredViewerKey, viewerCodes, viewerLink, viewerParam } from './viewerLink';
 import './sectionInfoList.css';
 import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
-
-const SLIDE_DOCS = '/Velmora/slideDocument/selectSlideDocumentByPatient';
 
 /** The tab "切片&附件": the slide cards with their viewer links, and the attachments. */
 export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
@@ -70,8 +68,8 @@ export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
     };
 
     const load = async (type: '0' | '1', handle: (objData: unknown) => void) => {
-      const res = await answerOf(XHttp.get(SLIDE_DOCS, { iPatientId: patientId, iSlideDocumentType: type }), { wanted: () => live });
-      if (res) handle(res.objData);
+      const list = await selectSlideDocumentByPatient(patientId, type, { wanted: () => live });
+      if (list) handle(list);
     };
     const _requestGetSliderInfo = () => load('1', _aesSecret);
     const _requestGetImageInfo = () => load('0', _imageSecret);
