@@ -311,7 +311,7 @@ test.describe('diagnosis entry', () => {
     await expect(field(page)).toHaveValue('<p>草稿内容</p>');
     const history = topPage(page).locator('.xfd-history');
     await expect(topPage(page).getByText('往次诊断意见')).toBeVisible();
-    await expect(history.locator('.xfd-history-head')).toHaveText(['第1次诊断:', '第2次诊断:']);
+    await expect(history.locator('.xopinion-head')).toHaveText(['第1次诊断:', '第2次诊断:']);
     await expect(history).toContainText('慢性萎缩性胃炎伴肠化。');
     await expect(history).not.toContainText('已被替换的意见');
     await expect(history).not.toContainText('<p>');

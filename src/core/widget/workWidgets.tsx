@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { usePageNav, useTapGuard } from '../../router/pageContext';
-import { textOf } from '../utils/record';
+import { textOf, type JsonRecord } from '../utils/record';
 import { ServerHtml } from './ServerHtml';
 import './workWidgets.css';
 
@@ -67,6 +67,17 @@ function SlideBrowse({ url }: { url: string }) {
       浏览
     </button>
   );
+}
+
+/** A case's opinions in order: one alone as it is, several each under "第n次诊断:"; server HTML in its box. */
+export function OpinionList({ list }: { list: readonly JsonRecord[] }) {
+  if (list.length === 1) return <ServerHtml value={list[0].strDiagnosisResult} className="xhtml xopinion" />;
+  return list.map((d, i) => (
+    <div key={i} className="xopinion">
+      <div className="xopinion-head">第{i + 1}次诊断:</div>
+      <ServerHtml value={d.strDiagnosisResult} className="xhtml" />
+    </div>
+  ));
 }
 
 /** The placeholder shown instead of an empty list. */

@@ -12,8 +12,7 @@ import { showInputDialog, showSureTipDialog } from '../../../core/widget/customD
 import { showReferenceCaseDialog } from '../../../core/widget/diagnosisDialogs';
 import { doneKeyCloses, useKeyboardDismiss } from '../../../core/widget/keyboard';
 import { CircleSpinner } from '../../../core/widget/loading';
-import { ServerHtml } from '../../../core/widget/ServerHtml';
-import { listTileContent, titleWidget } from '../../../core/widget/workWidgets';
+import { listTileContent, OpinionList, titleWidget } from '../../../core/widget/workWidgets';
 import { caseRows } from '../../../res/caseInfo';
 import { usePageNav, useTapGuard } from '../../../router/pageContext';
 import { SPUtils } from '../../../utils/spUtils';
@@ -203,16 +202,16 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
   const signature = typeof userInfo.strSignaturePath === 'string' && userInfo.strSignaturePath !== '' ? userInfo.strSignaturePath : undefined;
 
   return (
-    <div className="xfd" onClick={onBackgroundTap}>
+    <div className="xcase-tab xfd" onClick={onBackgroundTap}>
       {spareNode}
       {titleWidget({ title: '填写诊断' })}
       {[...caseRows].map(([key, label]) => (
         <div key={key}>{listTileContent({ title: label, value: patient[key] ?? '' })}</div>
       ))}
 
-      <div className="xfd-section">
-        <div className="xfd-label">获取截图（最多可选取4张）</div>
-        <div className="xfd-box xfd-tiles">
+      <div className="xcase-section">
+        <div className="xcase-label">获取截图（最多可选取4张）</div>
+        <div className="xcase-box xfd-tiles">
           {chosenImgs.map((s, i) => (
             <div key={`${String(s.strOverlayName ?? '')}-${i}`} className="xfd-tile" data-overlay={String(s.strOverlayName ?? '')}>
               <img className="xfd-tile-img" src={typeof s.strImgUrl === 'string' ? s.strImgUrl : undefined} alt="截图" />
@@ -230,39 +229,30 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
       </div>
 
       {historyList.length > 0 && (
-        <div className="xfd-section">
-          <div className="xfd-label">往次诊断意见</div>
-          <div className="xfd-box xfd-history">
-            {historyList.length === 1 ? (
-              <ServerHtml value={historyList[0].strDiagnosisResult} />
-            ) : (
-              historyList.map((d, i) => (
-                <div key={i} className="xfd-history-item">
-                  <div className="xfd-history-head">第{i + 1}次诊断:</div>
-                  <ServerHtml value={d.strDiagnosisResult} />
-                </div>
-              ))
-            )}
+        <div className="xcase-section">
+          <div className="xcase-label">往次诊断意见</div>
+          <div className="xcase-box xfd-history">
+            <OpinionList list={historyList} />
           </div>
         </div>
       )}
 
-      <div className="xfd-section">
+      <div className="xcase-section">
         <div className="xfd-opinion-head">
-          <span className="xfd-label">诊断意见：</span>
+          <span className="xcase-label">诊断意见：</span>
           <span className="xfd-opinion-actions">
-            <button type="button" className="xfd-small-btn" onClick={() => void _showReferenceCaseDialog()}>
+            <button type="button" className="xoutline-btn" onClick={() => void _showReferenceCaseDialog()}>
               参照病例
             </button>
-            <button type="button" className="xfd-small-btn" onClick={() => void _showCommonWordsDialog()}>
+            <button type="button" className="xoutline-btn" onClick={() => void _showCommonWordsDialog()}>
               常用词
             </button>
           </span>
         </div>
-        <div className="xfd-box xfd-field-box">
+        <div className="xcase-box xfd-field-box">
           <textarea
             ref={field}
-            className="xfd-field"
+            className="xcase-field xfd-field"
             aria-label="诊断意见"
             placeholder="请输入"
             maxLength={OPINION_MAX}

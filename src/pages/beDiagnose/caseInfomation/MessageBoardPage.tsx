@@ -100,7 +100,7 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
   const patient = asRecord(record?.patient);
 
   return (
-    <div className="xmb" onClick={onBackgroundTap}>
+    <div className="xcase-tab xmb" onClick={onBackgroundTap}>
       {spareNode}
       {titleWidget({ title: '留言面板' })}
       {[...caseRows].map(([key, label]) => (

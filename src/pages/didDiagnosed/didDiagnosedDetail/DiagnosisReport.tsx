@@ -8,7 +8,7 @@ import { useAlive, useOnce } from '../../../core/utils/useOnce';
 import { showInputDialog } from '../../../core/widget/customDialog';
 import { showHistoryDiagnosisDialog } from '../../../core/widget/diagnosisDialogs';
 import { doneKeyCloses, useKeyboardDismiss } from '../../../core/widget/keyboard';
-import { listTileContent, listTileContent2, titleWidget } from '../../../core/widget/workWidgets';
+import { listTileContent, listTileContent2, OpinionList, titleWidget } from '../../../core/widget/workWidgets';
 import { reportTitleInfo, reportTitleInfo2 } from '../../../res/diagnosisReportInfo';
 import { usePageNav } from '../../../router/pageContext';
 import { SPUtils } from '../../../utils/spUtils';
@@ -33,7 +33,6 @@ import {
 } from './diagnosisReport';
 import { useDiagnosisReportLoads } from './useDiagnosisReportLoads';
 import './diagnosisReport.css';
-import { ServerHtml } from '../../../core/widget/ServerHtml';
 
 const NO_RECORD: JsonRecord = {};
 
@@ -102,7 +101,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
   const { diagnoseList, applyState, canModify, supplementResult, featureImgs } = loads;
 
   return (
-    <div className="xdr" onClick={onBackgroundTap}>
+    <div className="xcase-tab xdr" onClick={onBackgroundTap}>
       {spareNode}
       {titleWidget({ title: caseInfo.strHospitalName })}
       {[...reportTitleInfo].map(([key, label]) => (
@@ -116,9 +115,9 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
         </div>
       ))}
 
-      <div className="xdr-section">
-        <div className="xdr-heading">特征图像</div>
-        <div className="xdr-box xdr-imgs" data-testid="feature-images">
+      <div className="xcase-section">
+        <div className="xcase-label">特征图像</div>
+        <div className="xcase-box xdr-imgs" data-testid="feature-images">
           {featureImgs.map((s, i) => (
             <figure key={i} className="xdr-img" data-overlay={textOf(s.strOverlayName)}>
               <img src={typeof s.strImgUrl === 'string' ? s.strImgUrl : undefined} alt={textOf(s.strDescribe, '特征图像')} />
@@ -128,26 +127,17 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
         </div>
       </div>
 
-      <div className="xdr-section">
-        <div className="xdr-heading">专家诊断意见</div>
-        <div className="xdr-box xdr-opinions" data-testid="opinions">
-          {diagnoseList.length === 1 ? (
-            <ServerHtml value={diagnoseList[0].strDiagnosisResult} className="xhtml xdr-opinion" />
-          ) : (
-            diagnoseList.map((d, i) => (
-              <div key={i} className="xdr-opinion">
-                <div className="xdr-opinion-head">第{i + 1}次诊断:</div>
-                <ServerHtml value={d.strDiagnosisResult} className="xhtml" />
-              </div>
-            ))
-          )}
+      <div className="xcase-section">
+        <div className="xcase-label">专家诊断意见</div>
+        <div className="xcase-box xdr-opinions" data-testid="opinions">
+          <OpinionList list={diagnoseList} />
           <div className="xdr-opinion-actions">
             {canModify && (
-              <button type="button" className="xdr-small-btn" disabled={modifying.busy} onClick={onModify}>
+              <button type="button" className="xoutline-btn" disabled={modifying.busy} onClick={onModify}>
                 修改诊断意见
               </button>
             )}
-            <button type="button" className="xdr-small-btn" disabled={showingHistory.busy} onClick={_showHistoryDialog}>
+            <button type="button" className="xoutline-btn" disabled={showingHistory.busy} onClick={_showHistoryDialog}>
               查看历史诊断
             </button>
           </div>
@@ -155,13 +145,13 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
       </div>
 
       {applyState === 3 && (
-        <div className="xdr-section" data-testid="supplement-input">
-          <div className="xdr-heading">
+        <div className="xcase-section" data-testid="supplement-input">
+          <div className="xcase-label">
             添加补充意见：<span className="xdr-counter">已输入{supplement.length}/2000个字</span>
           </div>
-          <div className="xdr-box xdr-field-box">
+          <div className="xcase-box xdr-field-box">
             <textarea
-              className="xdr-field"
+              className="xcase-field xdr-field"
               aria-label="补充意见"
               placeholder="请输入"
               maxLength={SUPPLEMENT_MAX}
@@ -171,7 +161,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
               onKeyDown={doneKeyCloses(closeKeyboard)}
             />
           </div>
-          <button type="button" className="xdr-small-btn xdr-submit" disabled={supplementing.busy} onClick={() => _requestSupplementDiagnosis(latest.current.supplement)}>
+          <button type="button" className="xoutline-btn xdr-submit" disabled={supplementing.busy} onClick={() => _requestSupplementDiagnosis(latest.current.supplement)}>
             提交
           </button>
         </div>
