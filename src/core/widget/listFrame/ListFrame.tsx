@@ -44,8 +44,11 @@ export interface ListFrameProps {
   rowsHead?: ReactNode;
   /** A bar under the list (bottom buttons); an open filter panel's mask covers it too. */
   footer?: ReactNode;
-  /** Replaces the search button's default (printing "点击了搜索" and opening `route` with true). */
-  onSearchOpen?: () => void;
+  /**
+   * Replaces the search button's default (printing "点击了搜索" and opening `route` with true);
+   * return the promise of the page it opens (the button's tap guard holds until it settles).
+   */
+  onSearchOpen?: () => unknown;
   /** The search button of list mode (default shown). */
   searchButton?: boolean;
 }
