@@ -99,7 +99,12 @@ export function guardedTap(entry: RouteEntry | null, action: () => unknown): voi
     release();
     throw e;
   }
-  if (result instanceof Promise) result.then(release, release);
+  // A failed action still reaches the error capture (as an unhandled rejection) once released.
+  if (result instanceof Promise)
+    void result.then(release, (e: unknown) => {
+      release();
+      throw e;
+    });
   else release();
 }
 
