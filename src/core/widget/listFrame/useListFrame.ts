@@ -90,7 +90,7 @@ export function useListFrame({ request, initialFilters, pageSize = 10 }: ListFra
   const loadMore = useCallback(async () => {
     const req = pager.loadMore();
     if (!req) return;
-    changed();
+    // Nothing on the page changes until the answer (the load-more element shows its own spinner).
     await send(req);
   }, [pager, send]);
 
