@@ -1,0 +1,202 @@
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import type { JsonRecord } from '../../utils/record';
+import { planWindow, type Span, type WindowPlan } from './rowWindow';
+
+export type RenderRow = (record: JsonRecord, index: number) => ReactNode;
+
+interface ListRowsProps {
+  rows: readonly JsonRecord[];
+  render: RenderRow;
+  /** The scrolling element of the page's content. */
+  scroller: HTMLElement | null;
+  /** Height a row is taken to have until it has been measured. */
+  estimate: number;
+}
+
+/** Rows drawn per frame beyond those next to the view port. */
+const STEP = 1;
+/** A frame that has run this long (ms) before its animation callbacks draws no further row. */
+const FRAME_BUDGET = 8;
+
+/**
+ * The rows of a list, each drawn by the page's row card. Only the rows near the view port are in
+ * the document, each measured as it is drawn; rows are drawn one per frame (`planWindow`), and a
+ * row that comes into view before its turn holds its place until then. Every row says its
+ * position and the number of rows (`aria-setsize`, `aria-posinset`), so assistive technology
+ * knows them all.
+ */
+export function ListRows({ rows, render, scroller, estimate }: ListRowsProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  // The row holding the focus, and the rows next to it (where the keyboard goes next), stay
+  // drawn while they are scrolled away.
+  const focused = useRef<number | null>(null);
+  const nearFocus = (count: number) => {
+    const f = focused.current;
+    return f === null ? [] : [f - 1, f, f + 1].filter((i) => i >= 0 && i < count);
+  };
+  // The rows drawn since the last commit, and the plan of this render.
+  const drawn = useRef<Span | null>(null);
+  const plan = useRef<WindowPlan | null>(null);
+  const stepping = useRef(false);
+  const instance = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
+  const [, step] = useReducer((n: number) => n + 1, 0);
+
+  // No React Compiler here; the virtualizer's functions are read fresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    // A scroll is answered by a render of its own, after the frame that moved the content.
+    useFlushSync: false,
+    estimateSize: () => estimate,
+    paddingStart: 4,
+    paddingEnd: 8,
+    scrollMargin: margin,
+    observeElementRect: keepRectWhileHidden,
+    measureElement: keepSizeWhileHidden,
+    rangeExtractor: (range) => {
+      const v = instance.current;
+      const next = planWindow({
+        drawn: drawn.current,
+        visible: { lo: range.startIndex, hi: range.endIndex },
+        count: range.count,
+        direction: v?.scrollDirection ?? null,
+        // At first every row next to the view port at once; later rows are drawn step by step.
+        drawNear: !drawn.current && !v?.isScrolling,
+        step: stepping.current ? STEP : 0,
+      });
+      plan.current = next;
+      const before: number[] = [];
+      const after: number[] = [];
+      for (const i of nearFocus(range.count)) {
+        if (i < next.shown.lo) before.push(i);
+        else if (i > next.shown.hi) after.push(i);
+      }
+      const indexes = before;
+      for (let i = next.shown.lo; i <= next.shown.hi; i++) indexes.push(i);
+      return indexes.concat(after);
+    },
+  });
+  instance.current = virtualizer;
+  const items = virtualizer.getVirtualItems();
+  const isDrawn = (i: number) => {
+    const d = plan.current?.drawn;
+    const f = focused.current;
+    return (!!d && i >= d.lo && i <= d.hi) || (f !== null && Math.abs(i - f) <= 1);
+  };
+
+  // The rows now drawn; while rows remain to be drawn, one more step in a frame with time left.
+  useLayoutEffect(() => {
+    const p = plan.current;
+    if (!p) return;
+    drawn.current = p.drawn;
+    if (p.settled) return;
+    let frame = 0;
+    const tick = (start: number) => {
+      // A frame already taken by other work (an answer, a page of rows) draws nothing more.
+      if (performance.now() - start > FRAME_BUDGET) {
+        frame = requestAnimationFrame(tick);
+        return;
+      }
+      stepping.current = true;
+      try {
+        flushSync(step);
+      } finally {
+        stepping.current = false;
+      }
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  });
+
+  // Where the rows start in the scrolled content (whatever the page puts above them).
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !scroller || !scroller.clientHeight) return;
+    setMargin(Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
+  }, [scroller]);
+
+  const indexOf = (target: EventTarget) => {
+    const row = (target as HTMLElement).closest?.('[data-index]');
+    return row ? Number(row.getAttribute('data-index')) : null;
+  };
+
+  return (
+    <div
+      ref={box}
+      className="xlf-rows"
+      role="list"
+      style={{ height: virtualizer.getTotalSize() }}
+      onFocus={(e) => {
+        focused.current = indexOf(e.target);
+        step();
+      }}
+      onBlur={(e) => {
+        if (!e.relatedTarget || !box.current?.contains(e.relatedTarget as Node)) focused.current = null;
+      }}
+    >
+      {items.map((item) =>
+        isDrawn(item.index) ? (
+          <ListRow
+            key={item.key}
+            index={item.index}
+            record={rows[item.index]}
+            render={render}
+            size={rows.length}
+            top={item.start - margin}
+            measure={virtualizer.measureElement}
+          />
+        ) : (
+          <div
+            key={item.key}
+            className="xlf-row xlf-row-pending"
+            role="listitem"
+            aria-setsize={rows.length}
+            aria-posinset={item.index + 1}
+            aria-busy="true"
+            style={{ transform: `translateY(${item.start - margin}px)`, height: item.size }}
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+interface ListRowProps {
+  index: number;
+  record: JsonRecord;
+  render: RenderRow;
+  size: number;
+  top: number;
+  measure: (el: HTMLDivElement | null) => void;
+}
+
+/** One row in its place; the card inside renders again only when its record changes. */
+const ListRow = memo(function ListRow({ index, record, render, size, top, measure }: ListRowProps) {
+  return (
+    <div ref={measure} data-index={index} className="xlf-row" role="listitem" aria-setsize={size} aria-posinset={index + 1} style={{ transform: `translateY(${top}px)` }}>
+      <RowCard index={index} record={record} render={render} />
+    </div>
+  );
+});
+
+const RowCard = memo(function RowCard({ index, record, render }: { index: number; record: JsonRecord; render: RenderRow }) {
+  return render(record, index);
+});
+
+/** The view port's size; a hidden page (under another) reports none and keeps its rows. */
+const keepRectWhileHidden: typeof observeElementRect<HTMLElement> = (instance, cb) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.height > 0) cb(rect);
+  });
+
+/** A row's measured height; a hidden row reports 0 and keeps the height it had. */
+const keepSizeWhileHidden: typeof measureElement<HTMLDivElement> = (el, entry, instance) => {
+  const size = measureElement(el, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(el);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+};
