@@ -128,7 +128,7 @@ async function main(): Promise<void> {
 
     const opened = Date.now();
     await page.locator('.xroute[data-route="/main-home-page"] .xhome-tile').first().click();
-    await page.locator('.xroute[data-route="/beDiagnose-Page"] .xlf-card').nth(PAGE_SIZE - 1).waitFor({ timeout: 30_000 });
+    await page.waitForFunction((n) => (window as unknown as { __bench: Probe }).__bench.rowCount().size >= n, PAGE_SIZE, { timeout: 30_000 });
     console.log(`List opened with page 1 shown in ${ms(Date.now() - opened)} (from the tap, slide-in included).`);
     await page.waitForTimeout(600);
 
