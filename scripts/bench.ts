@@ -26,7 +26,8 @@ const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length 
  * Watches the page (plain JavaScript, run before the application): row counts with their times,
  * the gaps between animation frames and the long animation frames while `running`. A list that
  * renders only the rows near the view port says its size on its rows (`aria-setsize`); a page
- * counts as shown once the list has grown and the first of its new rows is in the document.
+ * counts as shown once the list has grown and the first of its new rows is drawn in the document
+ * (a row that only holds its place does not count).
  */
 const PROBES = String.raw`(() => {
   const shown = [];
@@ -38,7 +39,7 @@ const PROBES = String.raw`(() => {
     const sized = list.querySelector('[aria-setsize]');
     if (!sized) return { size: cards, cards, newest: cards };
     let newest = 0;
-    for (const row of list.querySelectorAll('[aria-posinset]')) newest = Math.max(newest, Number(row.getAttribute('aria-posinset')));
+    for (const row of list.querySelectorAll('[aria-posinset]:not([aria-busy])')) newest = Math.max(newest, Number(row.getAttribute('aria-posinset')));
     return { size: Number(sized.getAttribute('aria-setsize')), cards, newest };
   };
   window.__bench = { shown, frames, rowCount };
@@ -75,7 +76,7 @@ interface RowCount {
   size: number;
   /** Row cards in the document. */
   cards: number;
-  /** Position of the last row in the document. */
+  /** Position of the last drawn row in the document. */
   newest: number;
 }
 interface Probe {
