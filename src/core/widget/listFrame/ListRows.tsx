@@ -2,7 +2,7 @@ import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } 
 import { memo, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { JsonRecord } from '../../utils/record';
-import { planWindow, type Span, type WindowPlan } from './rowWindow';
+import { planWindow, type WindowPlan } from './rowWindow';
 
 export type RenderRow = (record: JsonRecord, index: number) => ReactNode;
 
@@ -15,17 +15,17 @@ interface ListRowsProps {
   estimate: number;
 }
 
-/** Rows drawn per frame beyond those next to the view port. */
+/** Rows drawn per frame. */
 const STEP = 1;
-/** A frame that has run this long (ms) before its animation callbacks draws no further row. */
+/** A frame that has run this long (ms) before its animation callbacks draws no row. */
 const FRAME_BUDGET = 8;
 
 /**
  * The rows of a list, each drawn by the page's row card. Only the rows near the view port are in
- * the document, each measured as it is drawn; rows are drawn one per frame (`planWindow`), and a
- * row that comes into view before its turn holds its place until then. Every row says its
- * position and the number of rows (`aria-setsize`, `aria-posinset`), so assistive technology
- * knows them all.
+ * the document, each measured as it is drawn; rows are drawn one per frame with time left
+ * (`planWindow`), and a row that comes into view before its turn holds its place until then.
+ * Every row says its position and the number of rows (`aria-setsize`, `aria-posinset`), so
+ * assistive technology knows them all.
  */
 export function ListRows({ rows, render, scroller, estimate }: ListRowsProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -38,7 +38,9 @@ export function ListRows({ rows, render, scroller, estimate }: ListRowsProps) {
     return f === null ? [] : [f - 1, f, f + 1].filter((i) => i >= 0 && i < count);
   };
   // The rows drawn since the last commit, and the plan of this render.
-  const drawn = useRef<Span | null>(null);
+  const drawn = useRef<ReadonlySet<number>>(new Set());
+  // The first row of the page that arrived last, until it is drawn.
+  const fresh = useRef<number | null>(null);
   const plan = useRef<WindowPlan | null>(null);
   const stepping = useRef(false);
   const instance = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
@@ -65,38 +67,36 @@ export function ListRows({ rows, render, scroller, estimate }: ListRowsProps) {
         count: range.count,
         direction: v?.scrollDirection ?? null,
         // At first every row next to the view port at once; later rows are drawn step by step.
-        drawNear: !drawn.current && !v?.isScrolling,
+        drawNear: !v?.isScrolling,
         step: stepping.current ? STEP : 0,
+        fresh: fresh.current,
       });
       plan.current = next;
-      const before: number[] = [];
-      const after: number[] = [];
-      for (const i of nearFocus(range.count)) {
-        if (i < next.shown.lo) before.push(i);
-        else if (i > next.shown.hi) after.push(i);
-      }
-      const indexes = before;
-      for (let i = next.shown.lo; i <= next.shown.hi; i++) indexes.push(i);
-      return indexes.concat(after);
+      const indexes = new Set([...nearFocus(range.count), ...next.drawn]);
+      for (let i = next.near.lo; i <= next.near.hi; i++) indexes.add(i);
+      return [...indexes].sort((a, b) => a - b);
     },
   });
   instance.current = virtualizer;
   const items = virtualizer.getVirtualItems();
   const isDrawn = (i: number) => {
-    const d = plan.current?.drawn;
     const f = focused.current;
-    return (!!d && i >= d.lo && i <= d.hi) || (f !== null && Math.abs(i - f) <= 1);
+    return !!plan.current?.drawn.has(i) || (f !== null && Math.abs(i - f) <= 1);
   };
 
-  // The rows now drawn; while rows remain to be drawn, one more step in a frame with time left.
+  // The rows now drawn; while rows remain to be drawn, one more in a later frame.
+  const counted = useRef(0);
   useLayoutEffect(() => {
     const p = plan.current;
     if (!p) return;
     drawn.current = p.drawn;
+    if (counted.current > 0 && rows.length > counted.current && p.near.hi >= counted.current) fresh.current = counted.current;
+    else if (!p.freshPending) fresh.current = null;
+    counted.current = rows.length;
     if (p.settled) return;
     let frame = 0;
     const tick = (start: number) => {
-      // A frame already taken by other work (an answer, a page of rows) draws nothing more.
+      // A frame already busy (an answer, a scroll) draws no more.
       if (performance.now() - start > FRAME_BUDGET) {
         frame = requestAnimationFrame(tick);
         return;
