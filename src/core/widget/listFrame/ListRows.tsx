@@ -29,7 +29,9 @@ const FRAME_BUDGET = 8;
  */
 export function ListRows({ rows, render, scroller, estimate }: ListRowsProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  // Where the rows start in the scrolled content, and the list's own padding (from its style).
+  const [place, setPlace] = useState({ margin: 0, top: 0, bottom: 0 });
+  const { margin } = place;
   // The row holding the focus, and the rows next to it (where the keyboard goes next), stay
   // drawn while they are scrolled away.
   const focused = useRef<number | null>(null);
@@ -54,8 +56,8 @@ export function ListRows({ rows, render, scroller, estimate }: ListRowsProps) {
     // A scroll is answered by a render of its own, after the frame that moved the content.
     useFlushSync: false,
     estimateSize: () => estimate,
-    paddingStart: 4,
-    paddingEnd: 8,
+    paddingStart: place.top,
+    paddingEnd: place.bottom,
     scrollMargin: margin,
     observeElementRect: keepRectWhileHidden,
     measureElement: keepSizeWhileHidden,
@@ -116,7 +118,12 @@ export function ListRows({ rows, render, scroller, estimate }: ListRowsProps) {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || !scroller || !scroller.clientHeight) return;
-    setMargin(Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
+    const style = getComputedStyle(el);
+    setPlace({
+      margin: Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop),
+      top: parseFloat(style.paddingTop) || 0,
+      bottom: parseFloat(style.paddingBottom) || 0,
+    });
   }, [scroller]);
 
   const indexOf = (target: EventTarget) => {
@@ -174,10 +181,19 @@ interface ListRowProps {
   measure: (el: HTMLDivElement | null) => void;
 }
 
-/** One row in its place; the card inside renders again only when its record changes. */
+/** One row in its place (`data-last` on the last one); the card inside renders again only when its record changes. */
 const ListRow = memo(function ListRow({ index, record, render, size, top, measure }: ListRowProps) {
   return (
-    <div ref={measure} data-index={index} className="xlf-row" role="listitem" aria-setsize={size} aria-posinset={index + 1} style={{ transform: `translateY(${top}px)` }}>
+    <div
+      ref={measure}
+      data-index={index}
+      data-last={index === size - 1 || undefined}
+      className="xlf-row"
+      role="listitem"
+      aria-setsize={size}
+      aria-posinset={index + 1}
+      style={{ transform: `translateY(${top}px)` }}
+    >
       <RowCard index={index} record={record} render={render} />
     </div>
   );

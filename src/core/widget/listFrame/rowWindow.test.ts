@@ -19,12 +19,12 @@ function settle(r: Partial<WindowRequest> & { visible: Span }): { added: number[
 }
 
 describe('planWindow', () => {
-  it('at first draws the rows next to the view port at once, then one more per step up to half the lead each way', () => {
+  it('at first draws the rows next to the view port at once, then one more per step up to the lead each way', () => {
     const first = plan({ visible: { lo: 10, hi: 12 }, drawNear: true });
     expect(first).toEqual({ drawn: run(9, 13), near: { lo: 9, hi: 13 }, nearPending: false, freshPending: false, settled: false });
     const { added, drawn } = settle({ drawn: first.drawn, visible: { lo: 10, hi: 12 } });
-    expect(added).toEqual([14, 15, 16, 8, 7, 6]);
-    expect(drawn).toEqual(run(6, 16));
+    expect(added).toEqual([14, 15, 16, 17, 18, 19, 20, 8, 7, 6, 5, 4, 3, 2]);
+    expect(drawn).toEqual(run(2, 20));
     // Nothing more once something is drawn.
     expect(plan({ drawn: run(10, 11), visible: { lo: 10, hi: 12 }, drawNear: true }).drawn).toEqual(run(10, 11));
   });

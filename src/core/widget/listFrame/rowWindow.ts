@@ -7,7 +7,7 @@ export interface Span {
 export type ScrollDirection = 'forward' | 'backward' | null;
 
 export interface WindowSizes {
-  /** Rows prepared beyond the visible ones in the direction of scrolling (half of it each way at rest). */
+  /** Rows prepared beyond the visible ones in the direction of scrolling (each way at rest). */
   ahead: number;
   /** Rows prepared on the other side while scrolling. */
   behind: number;
@@ -68,8 +68,8 @@ export function planWindow({ drawn: prev, visible, count, direction, drawNear, s
   const clamp = (i: number) => Math.max(0, Math.min(last, i));
   const view = { lo: clamp(visible.lo), hi: clamp(visible.hi) };
   const near = { lo: clamp(view.lo - 1), hi: clamp(view.hi + 1) };
-  const before = direction === 'forward' ? sizes.behind : direction === 'backward' ? sizes.ahead : Math.ceil(sizes.ahead / 2);
-  const after = direction === 'backward' ? sizes.behind : direction === 'forward' ? sizes.ahead : Math.ceil(sizes.ahead / 2);
+  const before = direction === 'forward' ? sizes.behind : sizes.ahead;
+  const after = direction === 'backward' ? sizes.behind : sizes.ahead;
   const target = { lo: clamp(view.lo - before), hi: clamp(view.hi + after) };
 
   const keepLo = view.lo - sizes.keep;
