@@ -164,6 +164,7 @@ describe('failures', () => {
   it('never logs the token or a request body', async () => {
     await XHttp.postJson('/Velmora/user/login', { strUserName: 'demo', strUserPassword: 'pw-secret-9' });
     await XHttp.get('/Velmora/any');
+    Logger.flush();
     const printed = vi.mocked(console.log).mock.calls.flat().map(String).join('\n');
     expect(printed).not.toContain('tok-1');
     expect(printed).not.toContain('pw-secret-9');

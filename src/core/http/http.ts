@@ -103,7 +103,8 @@ export class XHttp {
     client.interceptors.request.use(XHttp.onRequest);
     client.interceptors.response.use(
       (res) => {
-        Logger.d('响应数据:', safeJson(res.data));
+        const { data } = res;
+        Logger.later(() => ['响应数据:', safeJson(data)]);
         return res;
       },
       (err: unknown) => {
@@ -121,7 +122,8 @@ export class XHttp {
     const path = config.url ?? '';
     Logger.d('请求地址:', `${config.baseURL ?? ''}${path}`);
     Logger.d('请求方式:', (config.method ?? 'get').toUpperCase());
-    Logger.d('请求参数:', safeJson(config.params ?? {}));
+    const params: unknown = config.params ?? {};
+    Logger.later(() => ['请求参数:', safeJson(params)]);
     const headers = AxiosHeaders.from(config.headers);
     if (!path.includes('/user/login') && !headers.has('token')) {
       const token = SPUtils.getToken();
@@ -130,7 +132,7 @@ export class XHttp {
     config.headers = headers;
     const shown: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(headers.toJSON())) if (k.toLowerCase() !== 'token') shown[k] = v;
-    Logger.d('请求头:', safeJson(shown));
+    Logger.later(() => ['请求头:', safeJson(shown)]);
     return config;
   }
 
