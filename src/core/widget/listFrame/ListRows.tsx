@@ -47,6 +47,11 @@ export function ListRows({ rows, render, scroller, estimate }: ListRowsProps) {
   const stepping = useRef(false);
   const instance = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
   const [, step] = useReducer((n: number) => n + 1, 0);
+  // The rows drawn when the last render was committed; a page that has just arrived draws its
+  // first row near the view port in this very render, so that it shows with its answer.
+  const counted = useRef(0);
+  const grown = counted.current > 0 && rows.length > counted.current;
+  if (grown) fresh.current ??= counted.current;
 
   // No React Compiler here; the virtualizer's functions are read fresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -70,7 +75,7 @@ export function ListRows({ rows, render, scroller, estimate }: ListRowsProps) {
         direction: v?.scrollDirection ?? null,
         // At first every row next to the view port at once; later rows are drawn step by step.
         drawNear: !v?.isScrolling,
-        step: stepping.current ? STEP : 0,
+        step: stepping.current || grown ? STEP : 0,
         fresh: fresh.current,
       });
       plan.current = next;
@@ -87,7 +92,6 @@ export function ListRows({ rows, render, scroller, estimate }: ListRowsProps) {
   };
 
   // The rows now drawn; while rows remain to be drawn, one more in a later frame.
-  const counted = useRef(0);
   useLayoutEffect(() => {
     const p = plan.current;
     if (!p) return;
