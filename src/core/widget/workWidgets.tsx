@@ -66,7 +66,7 @@ export function sectionInfo({ name, sizeText, fileType, thumbnailUrl, viewerUrl 
 export function NoDataDefault() {
   return (
     <div className="xnodata">
-      <IonIcon icon={documentTextOutline} className="xnodata-icon" />
+      <IonIcon icon={documentTextOutline} className="xnodata-icon" aria-hidden="true" />
       <div>暂无数据</div>
     </div>
   );
