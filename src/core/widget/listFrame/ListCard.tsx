@@ -69,7 +69,8 @@ interface ListCardProps {
  * page's once-only guard: return the promise of what it starts (the look-up), and no other tap of
  * the page runs until it has settled. A tap anywhere on the card counts, except on its action line
  * and its tick box; to assistive technology the card's reading part is the button, so that the
- * controls of the card are not nested inside it.
+ * controls of the card are not nested inside it. A card for reading only takes the keyboard focus,
+ * so that the keys scroll a list of them.
  */
 export function ListCard({ top, lines, onTap, children, operate, tick }: ListCardProps) {
   const tap = useTapGuard();
@@ -79,7 +80,7 @@ export function ListCard({ top, lines, onTap, children, operate, tick }: ListCar
     e.preventDefault();
     void run();
   };
-  const button = onTap ? { role: 'button', tabIndex: 0, onKeyDown: key } : {};
+  const button = onTap ? { role: 'button', tabIndex: 0, onKeyDown: key } : { tabIndex: 0 };
   return (
     <div className={`xlf-card${onTap ? '' : ' xlf-card-static'}`} onClick={onTap && run}>
       <div className="xlf-card-main" {...button}>
