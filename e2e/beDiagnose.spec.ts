@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { casesOf, DEMO_EXPERT_ID, expect, openHome, postEvent, routeNames, test, topPage, type StandinControl } from './fixtures';
 import { pullDown, scrollToEnd } from './gestures';
+import { expectRowCount, readAllRows, rowAt } from './listRows';
 
 const LIST = '/Velmora/patient/selectPatientReceive';
 const LOOKUP = '/Velmora/patient/selectPatientReceiveByPatient';
@@ -13,7 +14,7 @@ async function openList(page: Page, standin: StandinControl): Promise<void> {
   await openHome(page, standin);
   await topPage(page).locator('.xhome-tile').first().click();
   await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page']);
-  await expect(cards(page)).toHaveCount(10);
+  await expectRowCount(page, 10);
 }
 
 async function chooseFilter(page: Page, header: number, option: string): Promise<void> {
@@ -46,9 +47,9 @@ test.describe('to-diagnose list', () => {
     ]);
 
     await scrollToEnd(content(page));
-    await expect(cards(page)).toHaveCount(20);
+    await expectRowCount(page, 20);
     await scrollToEnd(content(page));
-    await expect(cards(page)).toHaveCount(total);
+    await expectRowCount(page, total);
     expect(listRequests(standin).map((r) => r.query.iCurPage)).toEqual(['1', '2', '3']);
     // The list has ended: no more pull-up.
     await expect(topPage(page).locator('ion-infinite-scroll')).toHaveCount(0);
@@ -56,11 +57,13 @@ test.describe('to-diagnose list', () => {
     await standin.expectNoRequest(LIST, 300, 3);
 
     // Newest first, each case once, with the row lines of the record.
-    const names = await cards(page).locator('.xlf-cell-num').allTextContents();
+    const names = await readAllRows(page, '.xlf-cell-num');
+    expect(names).toHaveLength(total);
     expect(new Set(names).size).toBe(total);
+    await content(page).evaluate(async (el) => (el as HTMLIonContentElement).scrollToTop(0));
     const newest = [...casesOf(standin, 1)].sort((a, b) => b.dtReceiveTime.localeCompare(a.dtReceiveTime))[0];
     const patient = standin.server.primary.data.patients.find((p) => p.iPatientId === newest.iPatientId)!;
-    const card = cards(page).first();
+    const card = rowAt(page, 1);
     await expect(card.locator('.xlf-cell-name')).toHaveText(`${patient.strPatientName}   ${patient.strDiagnosistNum}`);
     await expect(card.locator('.xlf-badge')).toHaveText(patient.ddCaseType.iNumber === 1 ? '加急' : '普通');
     await expect(card.locator('.xlf-line-label')).toHaveText(['会诊类型', '系统分类', '送检医生', '送检单位', '取材部位', '送检日期']);
@@ -70,11 +73,11 @@ test.describe('to-diagnose list', () => {
   test('a pull-down reloads from page 1', async ({ page, standin }) => {
     await openList(page, standin);
     await scrollToEnd(content(page));
-    await expect(cards(page)).toHaveCount(20);
+    await expectRowCount(page, 20);
     await content(page).evaluate(async (el) => (el as HTMLIonContentElement).scrollToTop(0));
     await pullDown(page, topPage(page).locator('.xlf-rows'));
     await expect.poll(() => listRequests(standin).map((r) => r.query.iCurPage)).toEqual(['1', '2', '1']);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowCount(page, 10);
   });
 
   test('a filter choice names the header, checks the option and reloads from page 1 with its value', async ({ page, standin }) => {
@@ -89,8 +92,8 @@ test.describe('to-diagnose list', () => {
     await expect(top.locator('.xlf-header-item').first()).toHaveText('加急');
     await expect.poll(() => listRequests(standin).at(-1)?.query).toMatchObject({ iCurPage: '1', iCaseType: '1', iSystemTypeId: '-1' });
     const urgent = casesOf(standin, 1).filter((r) => standin.server.primary.data.patients.find((p) => p.iPatientId === r.iPatientId)!.ddCaseType.iNumber === 1);
-    await expect(cards(page)).toHaveCount(Math.min(10, urgent.length));
-    await expect(cards(page).locator('.xlf-badge').filter({ hasText: '普通' })).toHaveCount(0);
+    await expectRowCount(page, Math.min(10, urgent.length));
+    expect(await readAllRows(page, '.xlf-badge')).not.toContain('普通');
     await top.locator('.xlf-header-item').first().click();
     await expect(panel.getByRole('option', { selected: true })).toHaveText('加急');
     await expect(panel.locator('.xlf-option-check')).toHaveCount(1);
@@ -132,14 +135,14 @@ test.describe('to-diagnose list', () => {
     await field.pressSequentially(target.strDiagnosistNum);
     await field.press('Enter');
     await expect.poll(() => listRequests(standin).at(-1)?.query).toMatchObject({ strPatientName: target.strDiagnosistNum, iCurPage: '1' });
-    await expect(cards(page)).toHaveCount(1);
+    await expectRowCount(page, 1);
     await expect(cards(page).locator('.xlf-cell-name')).toContainText(target.strPatientName);
 
     // "搜索" with an empty field lists everything again; the field keeps the focus.
     await field.fill('');
     await topPage(page).locator('.xlf-search-go').click();
     await expect.poll(() => listRequests(standin).at(-1)?.query.strPatientName).toBe('');
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowCount(page, 10);
     await expect(field).toBeFocused();
 
     await field.fill('没有这个病人');
@@ -187,11 +190,11 @@ test.describe('to-diagnose list', () => {
     await chooseFilter(page, 0, '加急');
     const urgent = casesOf(standin, 1).filter((r) => standin.server.primary.data.patients.find((p) => p.iPatientId === r.iPatientId)!.ddCaseType.iNumber === 1);
     const expected = Math.min(10, urgent.length);
-    await expect(cards(page)).toHaveCount(expected);
+    await expectRowCount(page, expected);
     // The slow page 1 of the first reload arrives now and changes nothing.
     await page.waitForTimeout(1700);
-    await expect(cards(page)).toHaveCount(expected);
-    await expect(cards(page).locator('.xlf-badge').filter({ hasText: '普通' })).toHaveCount(0);
+    await expectRowCount(page, expected);
+    expect(await readAllRows(page, '.xlf-badge')).not.toContain('普通');
   });
 
   test('a failed pull-up asks for the same page again', async ({ page, standin }) => {
@@ -199,12 +202,13 @@ test.describe('to-diagnose list', () => {
     standin.fault({ path: LIST, status: 500, times: 1 });
     await scrollToEnd(content(page));
     await expect.poll(() => listRequests(standin).length).toBe(2);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowCount(page, 10);
     await standin.expectNoRequest(LIST, 300, 2);
     await scrollToEnd(content(page));
-    await expect(cards(page)).toHaveCount(20);
+    await expectRowCount(page, 20);
     expect(listRequests(standin).map((r) => r.query.iCurPage)).toEqual(['1', '2', '2']);
-    const numbers = await cards(page).locator('.xlf-cell-num').allTextContents();
+    const numbers = await readAllRows(page, '.xlf-cell-num');
+    expect(numbers.length).toBeGreaterThanOrEqual(20);
     expect(new Set(numbers).size).toBe(numbers.length);
   });
 
@@ -219,10 +223,10 @@ test.describe('to-diagnose list', () => {
   test('the refresh event reloads an open list from page 1', async ({ page, standin }) => {
     await openList(page, standin);
     await scrollToEnd(content(page));
-    await expect(cards(page)).toHaveCount(20);
+    await expectRowCount(page, 20);
     const sent = listRequests(standin).length;
     await postEvent(page, 'refreshBediagnosePage');
     await expect.poll(() => listRequests(standin).slice(sent).map((r) => r.query.iCurPage)).toEqual(['1']);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowCount(page, 10);
   });
 });

@@ -86,10 +86,10 @@ test.describe('diagnosis entry', () => {
     await expect(topPage(page).locator('.xappbar-title')).toHaveText('选择截图');
     const rows = topPage(page).locator('tbody tr');
     await expect(rows).toHaveCount(2);
-    await expect(rows.nth(0).locator('ion-checkbox')).toHaveJSProperty('checked', false);
-    await expect(rows.nth(1).locator('ion-checkbox')).toHaveJSProperty('checked', true);
+    await expect(rows.nth(0).getByRole('checkbox', { name: '选择' })).not.toBeChecked();
+    await expect(rows.nth(1).getByRole('checkbox', { name: '选择' })).toBeChecked();
     await rows.nth(0).click();
-    await expect(rows.nth(0).locator('ion-checkbox')).toHaveJSProperty('checked', true);
+    await expect(rows.nth(0).getByRole('checkbox', { name: '选择' })).toBeChecked();
     await button(page, '提交').click();
     await expect(topPage(page).getByRole('tabpanel')).toHaveAttribute('aria-label', '填写诊断');
     await expect(tiles(page)).toHaveCount(2);
@@ -311,7 +311,7 @@ test.describe('diagnosis entry', () => {
     await expect(field(page)).toHaveValue('<p>草稿内容</p>');
     const history = topPage(page).locator('.xfd-history');
     await expect(topPage(page).getByText('往次诊断意见')).toBeVisible();
-    await expect(history.locator('.xfd-history-head')).toHaveText(['第1次诊断:', '第2次诊断:']);
+    await expect(history.locator('.xopinion-head')).toHaveText(['第1次诊断:', '第2次诊断:']);
     await expect(history).toContainText('慢性萎缩性胃炎伴肠化。');
     await expect(history).not.toContainText('已被替换的意见');
     await expect(history).not.toContainText('<p>');
@@ -385,7 +385,7 @@ test.describe('diagnosis entry', () => {
     // "提交" without a change returns an empty list: the tiles stay.
     await addTile(page).click();
     await expect(rows).toHaveCount(6);
-    const checked = () => rows.locator('ion-checkbox').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).checked));
+    const checked = () => rows.getByRole('checkbox').evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked') === 'true'));
     await expect.poll(checked).toEqual([false, false, false, true, true, true]);
     await expect(topPage(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     await button(page, '提交').click();

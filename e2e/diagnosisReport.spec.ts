@@ -61,7 +61,7 @@ test.describe('diagnosis report', () => {
     // The report's look-up of every state.
     expect(standin.requests(LOOKUP).map((r) => r.query.iState)).toEqual(['2', '0']);
 
-    await expect(opinions(page).locator('.xdr-opinion-head')).toHaveText(['第1次诊断:', '第2次诊断:']);
+    await expect(opinions(page).locator('.xopinion-head')).toHaveText(['第1次诊断:', '第2次诊断:']);
     const texts = diagnosesOf(d, receive).filter((x) => x.ddDiagnosisType.iNumber === 1).map((x) => x.strDiagnosisResult.replace(/<.+?>/g, ''));
     await expect(opinions(page).locator('.xhtml')).toHaveText(texts);
     await expect(button(page, '修改诊断意见')).toBeVisible();

@@ -41,9 +41,16 @@ export async function shortTargets(scope: Locator): Promise<ShortTarget[]> {
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;
         if (cx < 0 || cy < 0 || cx > vw || cy > vh) continue;
-        // Only controls that can be reached at their centre (not under a dialog, not scrolled away).
+        // Only controls that can be reached at their centre (not under a dialog, not scrolled away);
+        // one whose centre goes to the control around it (a card's layer over its buttons) takes no tap at all.
         const atCentre = document.elementFromPoint(cx, cy);
-        if (!atCentre || !(el === atCentre || el.contains(atCentre))) continue;
+        if (!atCentre || !(el === atCentre || el.contains(atCentre))) {
+          if (atCentre && atCentre !== el && atCentre.contains(el)) {
+            const name = (el.getAttribute('aria-label') || el.textContent || el.className || el.tagName).toString().trim().slice(0, 30);
+            out.push({ name, size: `${Math.round(r.width)}×${Math.round(r.height)}`, misses: points.length });
+          }
+          continue;
+        }
         // What a scrolling box around it shows: a control scrolled half out of view counts for its visible part.
         let view = { left: 0, top: 0, right: vw, bottom: vh };
         for (let p = el.parentElement; p; p = p.parentElement) {

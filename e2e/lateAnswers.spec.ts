@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../server/controls';
 import { userRecord } from '../server/data';
-import { DEMO_EXPERT_ID, expect, pressBack, routeNames, storedSettings, test, toast, topPage, type StandinControl } from './fixtures';
+import { DEMO_EXPERT_ID, expect, openHome, pressBack, routeNames, storedSettings, test, toast, topPage, type StandinControl } from './fixtures';
 import { openLogin, signIn } from './loginHelpers';
 import { expectSettledStack, LOGIN, LOOKUP, openListFromHome, openSecondServerPage, SECOND, SERVER_URL } from './raceHelpers';
 
@@ -15,7 +15,9 @@ interface LateAnswer {
   /** Brings the application to the page that sends the request. */
   open(page: Page, standin: StandinControl): Promise<void>;
   /** The slow answer: its path, its delay, and the envelope it brings where that matters. */
-  fault: Fault | ((standin: StandinControl) => Fault);
+  fault?: Fault | ((standin: StandinControl) => Fault);
+  /** Or the code of a page that arrives late: its file under /assets/, and the delay. */
+  slowCode?: { file: RegExp; delayMs: number };
   /** Sends the request as the user does. */
   ask(page: Page): Promise<void>;
   /** What the user does while the answer is on its way. */
@@ -32,6 +34,9 @@ interface LateAnswer {
 
 const HOME = '/main-home-page';
 const BE_DIAGNOSE = '/beDiagnose-Page';
+const SETTINGS = '/userSet-Page';
+const CROP_CODE = /\/assets\/CropImageRoute-[^/]*\.js$/;
+const settingsRow = (page: Page, title: string) => topPage(page).locator('.xsetrow', { hasText: title });
 const serverName = (page: Page) => topPage(page).getByTestId('server-name');
 const confirmServer = (page: Page) => topPage(page).getByRole('button', { name: '确定' }).click();
 
@@ -56,6 +61,28 @@ async function signsInAt(page: Page, standin: StandinControl, name: string, serv
   expect(standin.requests(LOGIN).map((r) => r.server)).toEqual([server]);
 }
 
+
+/** Starts signed in and opens the settings from home. */
+async function openSettings(page: Page, standin: StandinControl): Promise<void> {
+  await openHome(page, standin);
+  await topPage(page).getByRole('button', { name: '设置' }).click();
+  await expect.poll(() => routeNames(page)).toEqual([HOME, SETTINGS]);
+  await expect(settingsRow(page, '签名设置')).toBeVisible();
+}
+
+/** "签名设置", and a small picture chosen in the file chooser: the crop page's code is asked for. */
+async function chooseSignature(page: Page): Promise<void> {
+  const png = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 64;
+    c.height = 36;
+    c.getContext('2d')!.fillRect(0, 0, 64, 36);
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await settingsRow(page, '签名设置').click();
+  await (await chooser).setFiles({ name: 'sign.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+}
 
 /** A sign-in answered with `iCode` 0 and something that is no usable user record. */
 const unusableSignIn = (what: string, objData: (standin: StandinControl) => unknown, shown: string, strMessage = '登录成功'): LateAnswer => ({
@@ -125,6 +152,27 @@ const LATE_ANSWERS: LateAnswer[] = [
     stack: [HOME, BE_DIAGNOSE, '/caseInfomation-Page'],
     field: { at: (page) => topPage(page).locator('.xappbar-title'), text: '待诊断' },
   },
+  {
+    name: 'settings: a signature picture chosen, then back before the crop page\'s code arrives; no crop page opens over home',
+    open: openSettings,
+    slowCode: { file: CROP_CODE, delayMs: 250 },
+    ask: chooseSignature,
+    meanwhile: (page) => backTo(page, [HOME]),
+    stack: [HOME],
+    field: { at: (page) => topPage(page).locator('.xhome-tile-title').first(), text: '待诊断' },
+  },
+  {
+    name: 'settings: a signature picture chosen, then "关于我们" before the crop page\'s code arrives; only the crop page opens',
+    open: openSettings,
+    slowCode: { file: CROP_CODE, delayMs: 600 },
+    ask: chooseSignature,
+    meanwhile: async (page) => {
+      await settingsRow(page, '关于我们').click();
+      await page.waitForTimeout(100);
+    },
+    stack: [HOME, SETTINGS, 'page'],
+    field: { at: (page) => topPage(page).locator('.xappbar-title'), text: '裁剪' },
+  },
   unusableSignIn('a record without iUserId', (s) => [expertWithId(s, undefined)], '登录失败'),
   unusableSignIn('iUserId 0', (s) => [expertWithId(s, 0)], '登录失败'),
   unusableSignIn('iUserId as text', (s) => [expertWithId(s, 'abc')], '登录失败'),
@@ -137,9 +185,19 @@ test.describe('late answers', () => {
   for (const c of LATE_ANSWERS) {
     test(c.name, async ({ page, standin }) => {
       await c.open(page, standin);
-      const fault = typeof c.fault === 'function' ? c.fault(standin) : c.fault;
-      standin.fault({ times: 1, ...fault });
-      const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(fault.path));
+      let answered: Promise<unknown>;
+      if (c.slowCode) {
+        const { file, delayMs } = c.slowCode;
+        await page.route(file, async (route) => {
+          await new Promise((r) => setTimeout(r, delayMs));
+          await route.continue();
+        });
+        answered = page.waitForResponse((r) => file.test(new URL(r.url()).pathname));
+      } else {
+        const fault = typeof c.fault === 'function' ? c.fault(standin) : c.fault!;
+        standin.fault({ times: 1, ...fault });
+        answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(fault.path));
+      }
       await c.ask(page);
       await c.meanwhile?.(page);
       await answered;

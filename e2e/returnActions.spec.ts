@@ -19,7 +19,9 @@ const searchField = (page: Page) => topPage(page).locator('.xlf-search-field');
 const content = (page: Page) => topPage(page).locator('ion-content');
 const orderRow = (page: Page, name: string) => bodyRows(page).filter({ has: page.locator('.xlf-tcell:nth-child(3)', { hasText: new RegExp(`^${name.replace(/[()]/g, '\\$&')}$`) }) });
 const expertRow = (page: Page, name: string) => bodyRows(page).filter({ has: page.locator('.xlf-tcell:first-child', { hasText: name }) });
-const ticked = (page: Page) => bodyRows(page).filter({ has: page.locator('ion-checkbox.checkbox-checked') }).locator('.xlf-tcell:nth-child(3)').allTextContents();
+const ticked = (page: Page) => bodyRows(page).filter({ has: page.getByRole('checkbox', { checked: true }) }).locator('.xlf-tcell:nth-child(3)').allTextContents();
+const tickedBoxes = (page: Page) => bodyRows(page).getByRole('checkbox', { checked: true });
+const headBox = (page: Page) => headRow(page).getByRole('checkbox', { name: '全选' });
 
 async function chooseFilter(page: Page, option: string): Promise<void> {
   await topPage(page).locator('.xlf-header-item').first().click();
@@ -222,7 +224,7 @@ test.describe('return for added medical orders', () => {
     expect(new Set(await cellTexts(page, 2))).toEqual(new Set(['免疫组化']));
 
     await orderRow(page, 'Ki-67').click();
-    await orderRow(page, 'CK7').locator('ion-checkbox').click({ force: true });
+    await orderRow(page, 'CK7').getByRole('checkbox', { name: 'CK7' }).click();
     await expect.poll(() => ticked(page)).toEqual(['CK7', 'Ki-67']);
 
     // A search by the action key; the chosen order shows ticked when its row comes back.
@@ -292,17 +294,17 @@ test.describe('return for added medical orders', () => {
     await expect(topPage(page).getByRole('dialog')).toHaveCount(0);
 
     await headRow(page).click();
-    await expect(bodyRows(page).locator('ion-checkbox.checkbox-checked')).toHaveCount(10);
-    await expect(headRow(page).locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+    await expect(tickedBoxes(page)).toHaveCount(10);
+    await expect(headBox(page)).toBeChecked();
     await scrollToEnd(content(page));
     await expect(bodyRows(page)).toHaveCount(20);
     // The new page arrives unticked, so the heading no longer shows all ticked.
-    await expect(bodyRows(page).locator('ion-checkbox.checkbox-checked')).toHaveCount(10);
-    await expect(headRow(page).locator('ion-checkbox')).not.toHaveClass(/checkbox-checked/);
+    await expect(tickedBoxes(page)).toHaveCount(10);
+    await expect(headBox(page)).not.toBeChecked();
     await headRow(page).click();
-    await expect(bodyRows(page).locator('ion-checkbox.checkbox-checked')).toHaveCount(20);
-    await headRow(page).click();
-    await expect(bodyRows(page).locator('ion-checkbox.checkbox-checked')).toHaveCount(0);
+    await expect(tickedBoxes(page)).toHaveCount(20);
+    await headBox(page).click();
+    await expect(tickedBoxes(page)).toHaveCount(0);
 
     await button(page, '提交').click();
     await expect(toast(page)).toHaveText('请选择医嘱');

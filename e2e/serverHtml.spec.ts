@@ -256,7 +256,7 @@ test.describe('server HTML stays in its box', () => {
     await openHome(page, standin);
     await openRoute(page, '/caseInfomation-Page', { info: caseRecord(standin, receive), defaultIndex: 2 });
     const history = topPage(page).locator('.xfd-history');
-    await expect(history.locator('.xfd-history-head')).toHaveText(['第1次诊断:', '第2次诊断:']);
+    await expect(history.locator('.xopinion-head')).toHaveText(['第1次诊断:', '第2次诊断:']);
     await expect(history.locator('.xserver-html')).toHaveCount(2);
     await expectInFlow(history.getByText('第一次P1'));
     await expectInFlow(history.getByText('第二次P2'));

@@ -82,6 +82,29 @@ test.describe('every control takes taps over at least 44×44 px', () => {
     ]);
   });
 
+  test('controls inside rows and cards: favourite buttons, tick boxes, phrase buttons, the order table', async ({ page, standin }) => {
+    const { info } = caseWithShots(standin);
+    await openHome(page, standin);
+    const list = (path: string, args?: unknown) => async () => {
+      await pressBack(page);
+      await page.waitForTimeout(600);
+      await openRoute(page, path, args);
+      await expect(topPage(page).locator('.xlf-card, .xlf-trow, [role="treeitem"]').first()).toBeVisible();
+    };
+    await openRoute(page, '/didDiagnose-Page', { name: '已诊断', issearch: false });
+    await expect(topPage(page).locator('.xlf-card').first()).toBeVisible();
+    await expectHitAreas(page, [
+      { name: 'diagnosed list', reach: async () => {} },
+      { name: 'message list', reach: list('/leaveWords-Page') },
+      { name: 'common phrases', reach: list('/commonWords-Page') },
+    ]);
+    // The order table's boxes: the heading and the rows clear of the bottom bar.
+    await list('/addMedicalAdvice-Page', info)();
+    await page.waitForTimeout(600);
+    const rows = topPage(page).locator('.xlf-trow');
+    for (let i = 0; i < 5; i++) expect(await shortTargets(rows.nth(i)), `order table row ${i}`).toEqual([]);
+  });
+
   test('a small icon keeps its drawn size', async ({ page, standin }) => {
     const { info } = caseWithShots(standin);
     await openHome(page, standin);

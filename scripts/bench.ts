@@ -2,7 +2,8 @@
  * Benchmark of the to-diagnose list with 1,000 waiting cases: builds the application, starts a
  * stand-in holding them, opens the list signed in as the demo expert in Chromium with the CPU
  * slowed down 4×, pages through every case by scrolling, and prints the time each page took
- * to show and the longest frames while scrolling. Not a test: it prints figures, nothing fails.
+ * to show, the longest frames while scrolling and the JavaScript heap after the last page. Not a
+ * test: it prints figures, nothing fails.
  *
  *   npm run bench            (CASES=1000 CPU_SLOWDOWN=4 BENCH_DIST=.build/bench by default)
  */
@@ -22,21 +23,34 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 /**
- * Watches the page (plain JavaScript, run before the application): card counts with their
- * times, the gaps between animation frames and the long animation frames while `running`.
+ * Watches the page (plain JavaScript, run before the application): row counts with their times,
+ * the gaps between animation frames and the long animation frames while `running`. A list that
+ * renders only the rows near the view port says its size on its rows (`aria-setsize`); a page
+ * counts as shown once the list has grown and the first of its new rows is drawn in the document
+ * (a row that only holds its place does not count).
  */
 const PROBES = String.raw`(() => {
   const shown = [];
   const frames = { maxGap: 0, last: 0, loafs: [], running: false };
-  window.__bench = { shown, frames };
+  const rowCount = () => {
+    const list = document.querySelector('.xroute:not(.ion-page-hidden) .xlf-rows');
+    if (!list) return { size: 0, cards: 0, newest: 0 };
+    const cards = list.querySelectorAll('.xlf-card').length;
+    const sized = list.querySelector('[aria-setsize]');
+    if (!sized) return { size: cards, cards, newest: cards };
+    let newest = 0;
+    for (const row of list.querySelectorAll('[aria-posinset]:not([aria-busy])')) newest = Math.max(newest, Number(row.getAttribute('aria-posinset')));
+    return { size: Number(sized.getAttribute('aria-setsize')), cards, newest };
+  };
+  window.__bench = { shown, frames, rowCount };
   let last = -1;
   new MutationObserver(() => {
-    const n = document.querySelectorAll('.xroute:not(.ion-page-hidden) .xlf-card').length;
-    if (n !== last) {
-      last = n;
-      shown.push({ count: n, t: performance.now() });
+    const { size, newest } = rowCount();
+    if (size !== last && (size < last || newest > last)) {
+      last = size;
+      shown.push({ count: size, t: performance.now() });
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-setsize'] });
   try {
     new PerformanceObserver((list) => {
       if (!frames.running) return;
@@ -57,12 +71,22 @@ const PROBES = String.raw`(() => {
   requestAnimationFrame(tick);
 })();`;
 
+interface RowCount {
+  /** Rows in the list. */
+  size: number;
+  /** Row cards in the document. */
+  cards: number;
+  /** Position of the last drawn row in the document. */
+  newest: number;
+}
 interface Probe {
   shown: { count: number; t: number }[];
+  rowCount(): RowCount;
   frames: { maxGap: number; last: number; loafs: { duration: number; script: number; layout: number }[]; running: boolean };
 }
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
-const cardCount = (page: Page) => page.evaluate(() => document.querySelectorAll('.xroute:not(.ion-page-hidden) .xlf-card').length);
+const rowCount = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench.rowCount());
+const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
 
 async function main(): Promise<void> {
   console.log(`Building into ${DIST} …`);
@@ -105,7 +129,7 @@ async function main(): Promise<void> {
 
     const opened = Date.now();
     await page.locator('.xroute[data-route="/main-home-page"] .xhome-tile').first().click();
-    await page.locator('.xroute[data-route="/beDiagnose-Page"] .xlf-card').nth(PAGE_SIZE - 1).waitFor({ timeout: 30_000 });
+    await page.waitForFunction((n) => (window as unknown as { __bench: Probe }).__bench.rowCount().size >= n, PAGE_SIZE, { timeout: 30_000 });
     console.log(`List opened with page 1 shown in ${ms(Date.now() - opened)} (from the tap, slide-in included).`);
     await page.waitForTimeout(600);
 
@@ -116,7 +140,7 @@ async function main(): Promise<void> {
     for (let n = 2; n <= pages; n++) {
       const want = Math.min(total, n * PAGE_SIZE);
       const deadline = Date.now() + 30_000;
-      while ((await cardCount(page)) < want) {
+      while ((await rowCount(page)).size < want) {
         if (Date.now() > deadline) throw new Error(`page ${n} did not arrive`);
         await page.mouse.wheel(0, 900);
         await page.waitForTimeout(40);
@@ -126,7 +150,10 @@ async function main(): Promise<void> {
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(500);
     const result = await probe(page);
-    const count = await cardCount(page);
+    const count = await rowCount(page);
+    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
 
     // Request timings are epoch milliseconds; probe times count from the page's time origin.
     const origin = await page.evaluate(() => performance.timeOrigin);
@@ -145,7 +172,7 @@ async function main(): Promise<void> {
     const renders = rows.map((r) => r.render).sort((a, b) => a - b);
     const loafs = [...result.frames.loafs].sort((a, b) => b.duration - a.duration);
     console.log('\nSummary');
-    console.log(`  cases shown: ${count} of ${total}; list requests: ${requests.size} (pages: ${pages}); paging took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(`  cases in the list: ${count.size} of ${total} (row cards in the document: ${count.cards}); list requests: ${requests.size} (pages: ${pages}); paging took ${((Date.now() - started) / 1000).toFixed(1)} s`);
     if (shows.length) {
       console.log(`  time to show a page (request sent → rows in the page): median ${ms(quantile(shows, 0.5))}, p95 ${ms(quantile(shows, 0.95))}, max ${ms(shows[shows.length - 1])}`);
       console.log(`  of which after the answer arrived: median ${ms(quantile(renders, 0.5))}, p95 ${ms(quantile(renders, 0.95))}, max ${ms(renders[renders.length - 1])}`);
@@ -156,6 +183,8 @@ async function main(): Promise<void> {
         ? `  long animation frames (> 50 ms) while scrolling: ${loafs.length}; longest ${ms(loafs[0].duration)} (script ${ms(loafs[0].script)}, style and layout ${ms(loafs[0].layout)})`
         : '  long animation frames (> 50 ms) while scrolling: none',
     );
+    if (loafs.length) console.log(`  long animation frames over 80 ms: ${loafs.filter((l) => l.duration > 80).length}`);
+    console.log(`  JavaScript heap after the last page: ${mb(heapAfter)} after garbage collection (${mb(heapBefore)} before)`);
   } finally {
     await browser.close();
     await standin.stop();

@@ -1,8 +1,7 @@
 import { isoAt, type DemoData, type User } from '../data';
-import { fail, ok, q, type Ctx, type Registry, type Reply } from '../registry';
+import { bodyObj, fail, ok, q, type Ctx, type Registry, type Reply } from '../registry';
 
 type Obj = Record<string, unknown>;
-const obj = (v: unknown): Obj | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : undefined);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 const PHONE = /^1[3-9]\d{9}$/;
@@ -64,7 +63,7 @@ export function registerAccount(r: Registry): void {
     'POST',
     '/Velmora/user/forgetPwdUpdatePwd',
     (c) => {
-      const b = obj(c.body);
+      const b = bodyObj(c.body);
       if (!b) return fail('参数错误');
       const phone = text(b.strPhone);
       const user = c.data.users.find((u) => u.strMobile === phone);
@@ -82,7 +81,7 @@ export function registerAccount(r: Registry): void {
 
   // Phone change: the code went to the present number.
   r.consult('POST', '/Velmora/user/UpdatePhone', (c) => {
-    const b = obj(c.body);
+    const b = bodyObj(c.body);
     if (!b) return fail('参数错误');
     const me = c.user!;
     const phone = text(b.strPhone);
@@ -98,7 +97,7 @@ export function registerAccount(r: Registry): void {
   });
 
   r.consult('POST', '/Velmora/userManage/updateUserPassword', (c) => {
-    const b = obj(c.body);
+    const b = bodyObj(c.body);
     const me = self(c, b);
     if (isReply(me)) return me;
     if (text(b!.strOldUserPassword) !== me.password) return fail('原密码错误');
@@ -110,7 +109,7 @@ export function registerAccount(r: Registry): void {
 
   // The signature: a JPEG data address; kept as Base64 and served as a file.
   r.consult('POST', '/Velmora/userManage/updateSignature', (c) => {
-    const b = obj(c.body);
+    const b = bodyObj(c.body);
     const me = self(c, b);
     if (isReply(me)) return me;
     const url = b!.strSignatureUrl;

@@ -1,12 +1,9 @@
 import { addComment, commentRecord, isoAt, type Comment } from '../data';
-import { fail, ok, q, qi, type Registry } from '../registry';
+import { bodyInt, bodyObj, fail, ok, q, qi, type Registry } from '../registry';
 
-type Obj = Record<string, unknown>;
-const obj = (v: unknown): Obj | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : undefined);
-const int = (v: unknown): number | undefined => (Number.isInteger(v) ? (v as number) : undefined);
 const ints = (v: unknown): number[] | undefined => {
   if (!Array.isArray(v) || v.length === 0) return undefined;
-  const out = v.map(int);
+  const out = v.map(bodyInt);
   return out.every((x) => x !== undefined) ? (out as number[]) : undefined;
 };
 const oldestFirst = (a: Comment, b: Comment) => a.dtCreateTime.localeCompare(b.dtCreateTime) || a.iCommentListId - b.iCommentListId;
@@ -48,12 +45,12 @@ export function registerComment(r: Registry): void {
   // A message or reply by the signed-in user about a case they take part in, to people of that case.
   r.consult('POST', '/Velmora/comment/addComment', (c) => {
     const me = c.user!.iUserId;
-    const b = obj(c.body);
-    const info = obj(b?.commentInfo);
+    const b = bodyObj(c.body);
+    const info = bodyObj(b?.commentInfo);
     if (!b || !info) return fail('参数错误：缺少 commentInfo');
-    const patientId = int(obj(info.patient)?.iPatientId);
-    const parentId = int(obj(info.parentComment)?.iCommentInfoId);
-    const authorId = int(obj(info.commentUser)?.iUserId);
+    const patientId = bodyInt(bodyObj(info.patient)?.iPatientId);
+    const parentId = bodyInt(bodyObj(info.parentComment)?.iCommentInfoId);
+    const authorId = bodyInt(bodyObj(info.commentUser)?.iUserId);
     if (patientId === undefined) return fail('参数错误：缺少 patient.iPatientId');
     if (parentId === undefined) return fail('参数错误：缺少 parentComment.iCommentInfoId');
     if (authorId !== me) return fail('留言人与登录用户不符');
@@ -83,7 +80,7 @@ export function registerComment(r: Registry): void {
     const me = c.user!.iUserId;
     const list = c.body;
     if (!Array.isArray(list) || list.length === 0) return fail('参数错误：应为留言列表');
-    const ids = list.map((item) => int(obj(item)?.iCommentListId));
+    const ids = list.map((item) => bodyInt(bodyObj(item)?.iCommentListId));
     if (ids.some((id) => id === undefined)) return fail('参数错误：缺少 iCommentListId');
     const entries = ids.map((id) => c.data.comments.find((x) => x.iCommentListId === id));
     if (entries.some((x) => !x || x.receiveUserId !== me)) return fail('留言不存在');

@@ -1,5 +1,5 @@
 import type { CommonWord, DemoData, User } from '../data';
-import { fail, ok, q, type Ctx, type Registry, type Reply } from '../registry';
+import { bodyInt, bodyObj, fail, ok, q, type Ctx, type Registry, type Reply } from '../registry';
 
 /** A common-phrase record as the server answers it. */
 export function commonWordRecord(w: CommonWord): Record<string, unknown> {
@@ -20,13 +20,11 @@ export function visibleCommonWords(data: DemoData, user: User): CommonWord[] {
   );
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
 export const NAME_MAX = 15;
 export const CONTENT_MAX = 50;
 
 /** The id of a `{iCommonWordId}` object, or NaN. */
-const idIn = (v: unknown): number => (isRecord(v) && Number.isInteger(v.iCommonWordId) ? (v.iCommonWordId as number) : NaN);
+const idIn = (v: unknown): number => bodyInt(bodyObj(v)?.iCommonWordId) ?? NaN;
 
 /** The ids of a category and of every category under it. */
 export function subtreeIds(data: DemoData, rootId: number): Set<number> {
@@ -49,10 +47,10 @@ export function subtreeIds(data: DemoData, rootId: number): Set<number> {
  * most 50), type (2 or 3), parent (0 or a category the user sees), creator (the signed-in user).
  */
 function phraseFields(c: Ctx): { name: string; content: string; type: number; parentId: number } | Reply {
-  const b = c.body;
-  if (!isRecord(b)) return fail('请求内容错误');
+  const b = bodyObj(c.body);
+  if (!b) return fail('请求内容错误');
   const user = c.user!;
-  if (!isRecord(b.createUser) || b.createUser.iUserId !== user.iUserId) return fail('创建人与登录用户不符');
+  if (bodyObj(b.createUser)?.iUserId !== user.iUserId) return fail('创建人与登录用户不符');
   const name = b.strCategoryName;
   if (typeof name !== 'string' || name.length === 0) return fail('请输入分类名称');
   if (Array.from(name).length > NAME_MAX) return fail(`分类名称不能超过${NAME_MAX}个字`);
@@ -97,7 +95,7 @@ export function registerCommonWord(r: Registry): void {
 
   // Changes a category the user created; it may move, but never under itself.
   r.consult('POST', '/Velmora/commonWord/updateCommonWord', (c) => {
-    const id = isRecord(c.body) && Number.isInteger(c.body.iCommonWordId) ? (c.body.iCommonWordId as number) : NaN;
+    const id = idIn(c.body);
     if (Number.isNaN(id)) return fail('缺少参数 iCommonWordId');
     const w = ownWord(c, id);
     if (isReply(w)) return w;

@@ -1,15 +1,11 @@
 import { dd, diagnosisRecord, isoAt, type DemoData, type Diagnosis, type Receive, type User } from '../data';
-import { fail, ok, qi, type Registry, type Reply } from '../registry';
+import { bodyInt, bodyObj, ddNumber, fail, ok, qi, type Registry, type Reply } from '../registry';
 
-type Obj = Record<string, unknown>;
-const obj = (v: unknown): Obj | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : undefined);
-const int = (v: unknown): number | undefined => (Number.isInteger(v) ? (v as number) : undefined);
-const num = (v: unknown): number | undefined => int(obj(v)?.iNumber);
 const now = () => isoAt(new Date(), 0);
 
 /** The signed-in expert's waiting case named by `patientReceive.iPatientReceiveId`, or the refusal. */
 function waitingCase(data: DemoData, user: User, patientReceive: unknown): Receive | Reply {
-  const id = int(obj(patientReceive)?.iPatientReceiveId);
+  const id = bodyInt(bodyObj(patientReceive)?.iPatientReceiveId);
   if (id === undefined) return fail('参数错误：缺少 iPatientReceiveId');
   const r = data.receives.find((x) => x.iPatientReceiveId === id);
   if (!r || r.receiveUserId !== user.iUserId) return fail('病例不存在');
@@ -20,10 +16,10 @@ const isReply = (v: Receive | Reply): v is Reply => !('iPatientReceiveId' in v);
 
 /** The case map of a transfer or an added-order return: the signed-in expert's waiting case, as he sends it. */
 function returnedCase(data: DemoData, user: User, patientReceive: unknown): Receive | Reply {
-  const pr = obj(patientReceive);
+  const pr = bodyObj(patientReceive);
   if (!pr) return fail('参数错误：缺少 patientReceive');
-  if (num(pr.ddPatientState) !== 1) return fail('参数错误：病例状态不正确');
-  if (int(obj(pr.receiveUser)?.iUserId) !== user.iUserId) return fail('参数错误：接收专家不正确');
+  if (ddNumber(pr.ddPatientState) !== 1) return fail('参数错误：病例状态不正确');
+  if (bodyInt(bodyObj(pr.receiveUser)?.iUserId) !== user.iUserId) return fail('参数错误：接收专家不正确');
   return waitingCase(data, user, pr);
 }
 
@@ -51,9 +47,9 @@ export function registerDiagnosis(r: Registry): void {
     if (!Array.isArray(list) || list.length === 0) return fail('参数错误：应为草稿列表');
     let saved: Diagnosis | undefined;
     for (const item of list) {
-      const d = obj(item);
-      const id = int(d?.iDiagnosisId);
-      if (!d || id === undefined || typeof d.strDiagnosisResult !== 'string' || num(d.ddDiagnosisType) !== 0) return fail('参数错误：草稿格式不正确');
+      const d = bodyObj(item);
+      const id = bodyInt(d?.iDiagnosisId);
+      if (!d || id === undefined || typeof d.strDiagnosisResult !== 'string' || ddNumber(d.ddDiagnosisType) !== 0) return fail('参数错误：草稿格式不正确');
       const receive = waitingCase(c.data, c.user!, d.patientReceive);
       if (isReply(receive)) return receive;
       if (id === 0) {
@@ -79,16 +75,16 @@ export function registerDiagnosis(r: Registry): void {
 
   // The opinion: the case becomes diagnosed and its draft becomes the opinion.
   r.consult('POST', '/Velmora/diagnosis/confirmDiagnosis', (c) => {
-    const b = obj(c.body);
+    const b = bodyObj(c.body);
     const list = b?.diagnosis;
-    const pr = obj(b?.patientReceive);
+    const pr = bodyObj(b?.patientReceive);
     if (!Array.isArray(list) || list.length !== 1 || !pr) return fail('参数错误：诊断格式不正确');
-    const d = obj(list[0]);
-    const id = int(d?.iDiagnosisId);
-    if (!d || id === undefined || typeof d.strDiagnosisResult !== 'string' || d.strDiagnosisResult === '' || num(d.ddDiagnosisType) !== 1) {
+    const d = bodyObj(list[0]);
+    const id = bodyInt(d?.iDiagnosisId);
+    if (!d || id === undefined || typeof d.strDiagnosisResult !== 'string' || d.strDiagnosisResult === '' || ddNumber(d.ddDiagnosisType) !== 1) {
       return fail('参数错误：诊断格式不正确');
     }
-    if (num(pr.ddPatientState) !== 2 || int(pr.iPatientReceiveId) !== int(obj(d.patientReceive)?.iPatientReceiveId)) return fail('参数错误：病例状态不正确');
+    if (ddNumber(pr.ddPatientState) !== 2 || bodyInt(pr.iPatientReceiveId) !== bodyInt(bodyObj(d.patientReceive)?.iPatientReceiveId)) return fail('参数错误：病例状态不正确');
     const receive = waitingCase(c.data, c.user!, pr);
     if (isReply(receive)) return receive;
     const drafts = c.data.diagnoses.filter((x) => x.iPatientReceiveId === receive.iPatientReceiveId && x.ddDiagnosisType.iNumber === 0);
@@ -107,8 +103,8 @@ export function registerDiagnosis(r: Registry): void {
 
   // A routine return with its reason: the case leaves the waiting list.
   r.consult('POST', '/Velmora/diagnosis/backPatient', (c) => {
-    const b = obj(c.body);
-    const pr = obj(b?.patientReceive);
+    const b = bodyObj(c.body);
+    const pr = bodyObj(b?.patientReceive);
     if (!b || !pr || typeof b.strCause !== 'string' || b.strCause === '') return fail('参数错误：请填写退回原因');
     const receive = waitingCase(c.data, c.user!, pr);
     if (isReply(receive)) return receive;
@@ -118,14 +114,14 @@ export function registerDiagnosis(r: Registry): void {
 
   // A transfer: the case is returned by this expert and waits with the chosen one.
   r.consult('POST', '/Velmora/diagnosis/backPatientReferral', (c) => {
-    const b = obj(c.body);
-    const targetId = int(b?.iReceiveUserId);
+    const b = bodyObj(c.body);
+    const targetId = bodyInt(b?.iReceiveUserId);
     if (!b || targetId === undefined) return fail('参数错误：缺少 iReceiveUserId');
     const receive = returnedCase(c.data, c.user!, b.patientReceive);
     if (isReply(receive)) return receive;
-    const pr = obj(b.patientReceive)!;
-    if (int(obj(pr.patient)?.iPatientId) !== receive.iPatientId) return fail('参数错误：病人不正确');
-    if (int(obj(pr.sendUser)?.iUserId) !== receive.sendUserId) return fail('参数错误：送检医生不正确');
+    const pr = bodyObj(b.patientReceive)!;
+    if (bodyInt(bodyObj(pr.patient)?.iPatientId) !== receive.iPatientId) return fail('参数错误：病人不正确');
+    if (bodyInt(bodyObj(pr.sendUser)?.iUserId) !== receive.sendUserId) return fail('参数错误：送检医生不正确');
     const target = c.data.users.find((u) => u.iUserId === targetId && u.ddRoleType.iNumber === 4);
     if (!target) return fail('专家不存在');
     if (target.iUserId === c.user!.iUserId) return fail('不能转诊给自己');
@@ -149,11 +145,11 @@ export function registerDiagnosis(r: Registry): void {
 
   // A return for added medical orders: the chosen orders, in the order sent.
   r.consult('POST', '/Velmora/diagnosis/backPatientMedicalorder', (c) => {
-    const b = obj(c.body);
+    const b = bodyObj(c.body);
     const list = b?.listDatadictionary;
     if (!b || !Array.isArray(list)) return fail('参数错误：缺少 listDatadictionary');
     if (list.length === 0) return fail('请选择医嘱');
-    const ids = list.map((x) => int(obj(x)?.iDatadictionaryId));
+    const ids = list.map((x) => bodyInt(bodyObj(x)?.iDatadictionaryId));
     const orders = ids.map((id) => c.data.medicalOrders.find((o) => o.iDatadictionaryId === id));
     if (orders.some((o) => !o)) return fail('医嘱不存在');
     if (new Set(ids).size !== ids.length) return fail('医嘱重复');

@@ -64,4 +64,21 @@ describe('guardedTap', () => {
     guardedTap(page, () => runs.push('again'));
     expect(runs).toEqual(['again']);
   });
+
+  it('a failed action releases the guard and its failure still reaches the error capture', async () => {
+    const page = XRouter.top()!;
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      guardedTap(page, () => Promise.reject(new Error('look-up broke')));
+      await new Promise((r) => setTimeout(r, 10));
+      const runs: string[] = [];
+      guardedTap(page, () => runs.push('again'));
+      expect(runs).toEqual(['again']);
+      expect(unhandled.map((e) => (e as Error).message)).toEqual(['look-up broke']);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
 });

@@ -52,6 +52,8 @@ export interface PageNav {
   isOpen(): boolean;
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   pushPage<T = unknown, P extends object = Record<string, unknown>>(component: ComponentType<P>, props: P): Promise<T | undefined>;
+  /** Opens the in-app web page on an address with a title. */
+  goWeb(url: string, title: string): Promise<unknown>;
   /** Closes this page with a result, when it is the top one. */
   pop(result?: unknown): void;
 }
@@ -63,6 +65,7 @@ export function pageNav(entry: RouteEntry): PageNav {
     isOpen: () => !entry.closed,
     push: (name, args) => XRouter.pushFrom(entry, name, args),
     pushPage: (component, props) => XRouter.pushPageFrom(entry, component, props),
+    goWeb: (url, title) => XRouter.goWebFrom(entry, url, title),
     pop: (result) => XRouter.popEntry(entry.id, result),
   };
 }
@@ -96,7 +99,12 @@ export function guardedTap(entry: RouteEntry | null, action: () => unknown): voi
     release();
     throw e;
   }
-  if (result instanceof Promise) result.then(release, release);
+  // A failed action still reaches the error capture (as an unhandled rejection) once released.
+  if (result instanceof Promise)
+    void result.then(release, (e: unknown) => {
+      release();
+      throw e;
+    });
   else release();
 }
 

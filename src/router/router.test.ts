@@ -104,7 +104,7 @@ describe('slides and pushes on behalf of a page', () => {
     expect(XRouter.isSliding()).toBe(false);
   });
 
-  it('pushFrom opens a route only while the asking page is on top', async () => {
+  it('pushFrom and goWebFrom open a route only while the asking page is on top', async () => {
     const home = XRouter.top()!;
     void XRouter.push('/userSet-Page');
     await expect(XRouter.pushFrom(home, '/aboutUs-Page')).resolves.toBeUndefined();
@@ -114,6 +114,13 @@ describe('slides and pushes on behalf of a page', () => {
     expect(XRouter.names()).toEqual(['/', '/aboutUs-Page']);
     XRouter.pop('结果');
     await expect(opened).resolves.toBe('结果');
+    void XRouter.push('/userSet-Page');
+    await expect(XRouter.goWebFrom(home, 'https://example.org/', '网页')).resolves.toBeUndefined();
+    expect(XRouter.names()).toEqual(['/', '/userSet-Page']);
+    XRouter.pop();
+    void XRouter.goWebFrom(home, 'https://example.org/', '网页');
+    expect(XRouter.names()).toEqual(['/', '/web']);
+    XRouter.pop();
     XRouter.goToLoginRemovePage();
     await expect(XRouter.pushFrom(home, '/aboutUs-Page')).resolves.toBeUndefined();
     expect(XRouter.names()).toEqual(['/login-page']);

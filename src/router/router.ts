@@ -312,6 +312,12 @@ export class XRouter {
     return XRouter.navigateTo(`${WEB_ROUTE}?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`);
   }
 
+  /** `goWeb` on behalf of the page of `from`, only while it is the top one. */
+  static goWebFrom(from: RouteEntry, url: string, title: string): Promise<unknown> {
+    if (XRouter.top() !== from) return Promise.resolve(undefined);
+    return XRouter.goWeb(url, title);
+  }
+
   /** The system back key: an open dialog first, then the top page's own handlers, then one page back. */
   static back(): void {
     if (XRouter.backInterceptor?.()) return;

@@ -1,9 +1,11 @@
+import type { PageNav } from '../../router/pageContext';
 import { SPUtils } from '../../utils/spUtils';
 import { isAbsent, isRecord, readPath, type JsonRecord } from '../utils/record';
 import { answerOf, logFailure, type AnswerOptions } from './answer';
 import { XHttp } from './http';
 
 export const PATIENT_LOOKUP_PATH = '/Velmora/patient/selectPatientReceiveByPatient';
+export const SLIDE_DOCUMENTS_PATH = '/Velmora/slideDocument/selectSlideDocumentByPatient';
 
 /**
  * The case records of one patient as assigned to experts, asked with the signed-in user's id;
@@ -12,6 +14,17 @@ export const PATIENT_LOOKUP_PATH = '/Velmora/patient/selectPatientReceiveByPatie
  */
 export async function selectPatientReceiveByPatient(iPatientId: unknown, iState: number, opts?: AnswerOptions): Promise<unknown[] | undefined> {
   const res = await answerOf(XHttp.get(PATIENT_LOOKUP_PATH, { iPatientId, iUserId: SPUtils.getUserId(), iState }), opts);
+  if (!res) return undefined;
+  return Array.isArray(res.objData) ? res.objData : [];
+}
+
+/**
+ * The documents of one patient's case: `iSlideDocumentType` '1' its digital slides, '0' its
+ * attachments. Completes with the entries of `objData` (none when it is no list), or with nothing
+ * once a refusal or failure has been handled as `opts` says.
+ */
+export async function selectSlideDocumentByPatient(iPatientId: unknown, iSlideDocumentType: '0' | '1', opts?: AnswerOptions): Promise<unknown[] | undefined> {
+  const res = await answerOf(XHttp.get(SLIDE_DOCUMENTS_PATH, { iPatientId, iSlideDocumentType }), opts);
   if (!res) return undefined;
   return Array.isArray(res.objData) ? res.objData : [];
 }
@@ -47,4 +60,14 @@ export async function requestRowCase(row: unknown, iState: number, opts?: Answer
     return undefined;
   }
   return first;
+}
+
+/**
+ * A list row's tap (through the list's tap guard: return this promise): the row's case by
+ * `requestRowCase`, then its case page `route` on its first tab, opened only while the list is
+ * still on top.
+ */
+export async function openRowCase(nav: PageNav, row: unknown, iState: number, route: string): Promise<void> {
+  const info = await requestRowCase(row, iState, { wanted: nav.isTop });
+  if (info) void nav.push(route, { info, defaultIndex: 0 });
 }

@@ -1,7 +1,8 @@
-import { useMemo, type MouseEvent } from 'react';
+import { useContext, useMemo, type MouseEvent } from 'react';
 import { XHttp } from '../http/http';
 import { LINK_ATTR, sanitizeHtml } from '../utils/html';
 import { isWebAddress } from '../utils/webAddress';
+import { PageContext, useTapGuard } from '../../router/pageContext';
 import { XRouter } from '../../router/router';
 import './serverHtml.css';
 
@@ -16,6 +17,8 @@ export function serverRoot(): string {
  * through the in-app web page. Every page that shows server HTML shows it through this box.
  */
 export function ServerHtml({ value, className }: { value: unknown; className?: string }) {
+  const entry = useContext(PageContext);
+  const tap = useTapGuard();
   const root = serverRoot();
   const html = useMemo(() => sanitizeHtml(value, { root }), [value, root]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
@@ -23,7 +26,10 @@ export function ServerHtml({ value, className }: { value: unknown; className?: s
     if (!link || !e.currentTarget.contains(link)) return;
     e.preventDefault();
     const url = link.getAttribute(LINK_ATTR);
-    if (isWebAddress(url)) void XRouter.goWeb(url, (link.textContent ?? '').trim() || url);
+    if (!isWebAddress(url)) return;
+    const title = (link.textContent ?? '').trim() || url;
+    // A link opens one web page however often it is tapped, and only from the page on top.
+    tap(() => (entry ? XRouter.goWebFrom(entry, url, title) : XRouter.goWeb(url, title)));
   };
   return <div className={className ? `xserver-html ${className}` : 'xserver-html'} onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />;
 }

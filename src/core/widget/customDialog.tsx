@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, close as closeIcon } from 'ionicons/icons';
-import { createElement, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useState, type CSSProperties, type ReactNode } from 'react';
 import { XRouter } from '../../router/router';
 import { SPUtils } from '../../utils/spUtils';
 import { ToastUtils } from '../utils/toast';
 import { showDialog, useDialogClose } from './overlay';
+import { doneKeyBlurs } from './keyboard';
 import './customDialog.css';
 
 /**
@@ -79,7 +80,6 @@ export function inputDialog(props: InputDialogProps) {
 function InputBox({ placeHolder, title, content }: InputDialogProps) {
   const close = useDialogClose<string>();
   const [text, setText] = useState(content ?? '');
-  const field = useRef<HTMLTextAreaElement>(null);
   const submit = () => {
     if (text.length > 0) close(text);
     else ToastUtils.success('请输入内容');
@@ -88,19 +88,13 @@ function InputBox({ placeHolder, title, content }: InputDialogProps) {
     <DialogCard title={title} className="xinput">
       <div className="xinput-box">
         <textarea
-          ref={field}
           className="xinput-field"
           placeholder={placeHolder}
           value={text}
           enterKeyHint="done"
           onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => {
-            // The keyboard's done key only closes the keyboard.
-            if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-              e.preventDefault();
-              field.current?.blur();
-            }
-          }}
+          // The keyboard's done key only closes the keyboard.
+          onKeyDown={doneKeyBlurs}
         />
       </div>
       <div className="xinput-actions">

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
-import { XRouter } from '../../router/router';
-import { textOf } from '../utils/record';
+import { usePageNav, useTapGuard } from '../../router/pageContext';
+import { textOf, type JsonRecord } from '../utils/record';
 import { ServerHtml } from './ServerHtml';
 import './workWidgets.css';
 
@@ -52,14 +52,32 @@ export function sectionInfo({ name, sizeText, fileType, thumbnailUrl, viewerUrl 
         <div className="xslide-thumb">
           {thumbnailUrl ? <img src={thumbnailUrl} alt="切片缩略图" loading="lazy" /> : <img src="/assets/images/logo/ic_launcher.png" alt="切片缩略图" className="xslide-placeholder" />}
         </div>
-        {viewerUrl ? (
-          <button type="button" className="xslide-open" onClick={() => void XRouter.goWeb(viewerUrl, '病理数字切片浏览')}>
-            浏览
-          </button>
-        ) : null}
+        {viewerUrl ? <SlideBrowse url={viewerUrl} /> : null}
       </div>
     </div>
   );
+}
+
+/** "浏览": the slide in the viewer's web page, opened once however often it is tapped. */
+function SlideBrowse({ url }: { url: string }) {
+  const nav = usePageNav();
+  const tap = useTapGuard();
+  return (
+    <button type="button" className="xslide-open" onClick={() => tap(() => nav.goWeb(url, '病理数字切片浏览'))}>
+      浏览
+    </button>
+  );
+}
+
+/** A case's opinions in order: one alone as it is, several each under "第n次诊断:"; server HTML in its box. */
+export function OpinionList({ list }: { list: readonly JsonRecord[] }) {
+  if (list.length === 1) return <ServerHtml value={list[0].strDiagnosisResult} className="xhtml xopinion" />;
+  return list.map((d, i) => (
+    <div key={i} className="xopinion">
+      <div className="xopinion-head">第{i + 1}次诊断:</div>
+      <ServerHtml value={d.strDiagnosisResult} className="xhtml" />
+    </div>
+  ));
 }
 
 /** The placeholder shown instead of an empty list. */

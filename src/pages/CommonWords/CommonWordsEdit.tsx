@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { answerOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { ACERadio } from '../../core/utils/ACERadio';
@@ -7,9 +7,10 @@ import type { PhraseNode } from '../../core/utils/commonWordTree';
 import { isRecord } from '../../core/utils/record';
 import { scaled } from '../../core/utils/screen';
 import { ToastUtils } from '../../core/utils/toast';
+import { useAlive, useOnce } from '../../core/utils/useOnce';
 import { AppBar } from '../../core/widget/AppBar';
-import { usePageEntry } from '../../router/pageContext';
-import { XRouter } from '../../router/router';
+import { doneKeyBlurs } from '../../core/widget/keyboard';
+import { usePageNav } from '../../router/pageContext';
 import { SPUtils } from '../../utils/spUtils';
 import { addBody, COMMON_WORD_PATHS, CONTENT_MAX, editStart, NAME_MAX, nameRefusal, PHRASE_TYPES, updateBody } from './commonWordsEdit';
 import './commonWords.css';
@@ -22,19 +23,11 @@ export interface CommonWordsEditProps {
 
 /** A text box that grows with its text; the keyboard's done key only closes the keyboard. */
 function GrowingField({ value, onChange, placeholder, maxLength, label }: { value: string; onChange: (v: string) => void; placeholder: string; maxLength: number; label: string }) {
-  const field = useRef<HTMLTextAreaElement>(null);
-  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-      e.preventDefault();
-      field.current?.blur();
-    }
-  };
   return (
     <div className="xcwe-box">
       {/* The hidden copy of the text beside the field sizes it (the field grows with its text). */}
       <div className="xcwe-grow" data-text={`${value} `}>
         <textarea
-        ref={field}
         className="xcwe-field"
         rows={1}
         aria-label={label}
@@ -43,7 +36,7 @@ function GrowingField({ value, onChange, placeholder, maxLength, label }: { valu
         enterKeyHint="done"
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        onKeyDown={onKeyDown}
+        onKeyDown={doneKeyBlurs}
         />
       </div>
       <div className="xcwe-counter">
@@ -58,44 +51,36 @@ function GrowingField({ value, onChange, placeholder, maxLength, label }: { valu
  * after a successful save, with nothing when left by the back arrow.
  */
 export function CommonWordsEdit({ item, isEdit }: CommonWordsEditProps) {
-  const entry = usePageEntry();
+  const nav = usePageNav();
   const [start] = useState(() => editStart(item, isEdit));
   const [type, setType] = useState(start.type);
   const [name, setName] = useState(start.name);
   const [content, setContent] = useState(start.content);
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
-  const alive = useRef(true);
+  const saving = useOnce();
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     console.log('信息', JSON.stringify(item ?? null));
     if (item) console.log('私有', item.secret);
-    return () => {
-      alive.current = false;
-    };
     // Logged once, when the editor opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const save = async () => {
-    if (busy.current) return;
+  const save = () => {
     const refusal = nameRefusal(name);
     if (refusal) {
       ToastUtils.success(refusal);
       return;
     }
-    busy.current = true;
-    setSending(true);
-    const userId = SPUtils.getUserId();
-    const sent = isEdit && item ? XHttp.postJson(COMMON_WORD_PATHS.update, updateBody(item, userId, name, content, type)) : XHttp.postJson(COMMON_WORD_PATHS.add, addBody(item, userId, name, content, type));
-    const res = await answerOf(sent, { wanted: () => alive.current });
-    busy.current = false;
-    if (alive.current) setSending(false);
-    if (!res) return;
-    ToastUtils.success(isEdit ? '编辑成功' : '添加成功');
-    // A success without the saved record still closes with a record: the page then reloads its tree.
-    XRouter.popEntry(entry.id, isRecord(res.objData) ? res.objData : {});
+    saving.run(async () => {
+      const userId = SPUtils.getUserId();
+      const sent = isEdit && item ? XHttp.postJson(COMMON_WORD_PATHS.update, updateBody(item, userId, name, content, type)) : XHttp.postJson(COMMON_WORD_PATHS.add, addBody(item, userId, name, content, type));
+      const res = await answerOf(sent, { wanted: () => alive.current });
+      if (!res) return;
+      ToastUtils.success(isEdit ? '编辑成功' : '添加成功');
+      // A success without the saved record still closes with a record: the page then reloads its tree.
+      nav.pop(isRecord(res.objData) ? res.objData : {});
+    });
   };
 
   const radius = scaled(8);
@@ -104,7 +89,7 @@ export function CommonWordsEdit({ item, isEdit }: CommonWordsEditProps) {
       <AppBar
         title="添加/编辑常用词"
         actions={
-          <button type="button" className="xcwe-sure" disabled={sending} onClick={() => void save()}>
+          <button type="button" className="xcwe-sure" disabled={saving.busy} onClick={save}>
             确定
           </button>
         }

@@ -6,10 +6,11 @@ import { XHttp } from '../../core/http/http';
 import { addPhraseRecord, buildPhraseTree, updateChildren, type PhraseNode } from '../../core/utils/commonWordTree';
 import { isAbsent, isRecord, type JsonRecord } from '../../core/utils/record';
 import { ToastUtils } from '../../core/utils/toast';
+import { useAlive, useOnce } from '../../core/utils/useOnce';
 import { AppBar } from '../../core/widget/AppBar';
 import { CommonwordsList } from '../../core/widget/CommonWordsDialog';
 import { showSureTipDialog } from '../../core/widget/customDialog';
-import { XRouter } from '../../router/router';
+import { usePageNav, useTapGuard } from '../../router/pageContext';
 import { SPUtils } from '../../utils/spUtils';
 import { CommonWordsEdit, type CommonWordsEditProps } from './CommonWordsEdit';
 import { COMMON_WORD_PATHS } from './commonWordsEdit';
@@ -28,7 +29,7 @@ function AddBoxIcon() {
 }
 
 /** One of a row's three buttons; a tap is logged as "点击了" and the button's name. */
-function RowButton({ label, onTap, children }: { label: string; onTap: () => Promise<void>; children: ReactNode }) {
+function RowButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
     <button
       type="button"
@@ -36,7 +37,7 @@ function RowButton({ label, onTap, children }: { label: string; onTap: () => Pro
       aria-label={label}
       onClick={() => {
         console.log(`点击了${label}`);
-        void onTap();
+        onTap();
       }}
     >
       {children}
@@ -51,10 +52,12 @@ function RowButton({ label, onTap, children }: { label: string; onTap: () => Pro
 export function CommonWordsPage() {
   const [roots, setRoots] = useState<PhraseNode[]>([]);
   const latest = useRef(roots);
-  const alive = useRef(true);
+  const alive = useAlive();
   const loadSeq = useRef(0);
-  const editorOpen = useRef(false);
-  const deleting = useRef(false);
+  const nav = usePageNav();
+  // The add and edit buttons open one editor however often they are tapped; one delete at a time.
+  const tap = useTapGuard();
+  const deleting = useOnce();
 
   const show = (next: PhraseNode[]) => {
     latest.current = next;
@@ -67,25 +70,14 @@ export function CommonWordsPage() {
       wanted: () => alive.current && mine === loadSeq.current,
     });
     if (res) show(buildPhraseTree(res.objData, MANAGEMENT));
-  }, []);
+  }, [alive]);
 
   useEffect(() => {
-    alive.current = true;
     void _requestCommonWords();
-    return () => {
-      alive.current = false;
-    };
   }, [_requestCommonWords]);
 
   const openEditor = async (item: PhraseNode | undefined, isEdit: boolean) => {
-    if (editorOpen.current) return;
-    editorOpen.current = true;
-    let saved: JsonRecord | undefined;
-    try {
-      saved = await XRouter.pushPage<JsonRecord, CommonWordsEditProps>(CommonWordsEdit, { item, isEdit });
-    } finally {
-      editorOpen.current = false;
-    }
+    const saved = await nav.pushPage<JsonRecord, CommonWordsEditProps>(CommonWordsEdit, { item, isEdit });
     if (!alive.current || !isRecord(saved)) return;
     // Without the saved record's id the tree cannot follow it: ask the server instead.
     if (isAbsent(saved.iCommonWordId)) return void _requestCommonWords();
@@ -96,19 +88,13 @@ export function CommonWordsPage() {
   };
 
   const onDelete = async (node: PhraseNode) => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      let sure = false;
-      await showSureTipDialog('确定要删除该常用词分类及内容吗？', () => (sure = true));
-      if (!sure || !alive.current) return;
-      const res = await answerOf(XHttp.postData(COMMON_WORD_PATHS.delete, [{ iCommonWordId: node.id }]), { wanted: () => alive.current });
-      if (!res) return;
-      ToastUtils.success('删除成功');
-      await _requestCommonWords();
-    } finally {
-      deleting.current = false;
-    }
+    let sure = false;
+    await showSureTipDialog('确定要删除该常用词分类及内容吗？', () => (sure = true));
+    if (!sure || !alive.current) return;
+    const res = await answerOf(XHttp.postData(COMMON_WORD_PATHS.delete, [{ iCommonWordId: node.id }]), { wanted: () => alive.current });
+    if (!res) return;
+    ToastUtils.success('删除成功');
+    await _requestCommonWords();
   };
 
   return (
@@ -116,7 +102,7 @@ export function CommonWordsPage() {
       <AppBar title="常用词" />
       <div className="xcwp-body">
         <div className="xcwp-top">
-          <button type="button" className="xcwp-add-root" onClick={() => void openEditor(undefined, false)}>
+          <button type="button" className="xcwp-add-root" onClick={() => tap(() => openEditor(undefined, false))}>
             添加根分类
           </button>
         </div>
@@ -126,13 +112,13 @@ export function CommonWordsPage() {
           nodeKey={(n) => n.id}
           actions={(node) => (
             <>
-              <RowButton label="添加" onTap={() => openEditor(node, false)}>
+              <RowButton label="添加" onTap={() => tap(() => openEditor(node, false))}>
                 <AddBoxIcon />
               </RowButton>
-              <RowButton label="编辑" onTap={() => openEditor(node, true)}>
+              <RowButton label="编辑" onTap={() => tap(() => openEditor(node, true))}>
                 <IonIcon icon={pencil} aria-hidden="true" />
               </RowButton>
-              <RowButton label="删除" onTap={() => onDelete(node)}>
+              <RowButton label="删除" onTap={() => deleting.run(() => onDelete(node))}>
                 <IonIcon icon={trash} aria-hidden="true" />
               </RowButton>
             </>

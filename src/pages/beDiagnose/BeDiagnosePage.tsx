@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { XHttp } from '../../core/http/http';
-import { requestRowCase } from '../../core/http/patientLookup';
+import { openRowCase } from '../../core/http/patientLookup';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { ListCard, _CellTop } from '../../core/widget/listFrame/ListCard';
 import { ListFrame } from '../../core/widget/listFrame/ListFrame';
@@ -28,16 +28,9 @@ export function BeDiagnosePage() {
     return () => sub.cancel();
   }, [reload]);
 
-  // The row's tap guard holds further taps until the look-up has ended; its answer opens the
-  // case only while this list is still on top.
+  // The row's tap guard holds further taps until the look-up has ended.
   const nav = usePageNav();
-  const _requestPatientInfo = useCallback(
-    async (record: JsonRecord) => {
-      const info = await requestRowCase(record, 1, { wanted: nav.isTop });
-      if (info) void nav.push('/caseInfomation-Page', { info, defaultIndex: 0 });
-    },
-    [nav],
-  );
+  const _requestPatientInfo = useCallback((record: JsonRecord) => openRowCase(nav, record, 1, '/caseInfomation-Page'), [nav]);
 
   const _getListItem = useCallback(
     (record: JsonRecord) => <ListCard top={_CellTop(record)} lines={beDiagnoseRowLines(record)} onTap={() => _requestPatientInfo(record)} />,

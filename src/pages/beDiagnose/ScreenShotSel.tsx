@@ -1,12 +1,12 @@
-import { IonCheckbox, IonContent, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { answerOf } from '../../core/http/answer';
 import { ViewerClient, VIEWER_PATHS, type Screenshot } from '../../core/http/viewerClient';
 import { ToastUtils } from '../../core/utils/toast';
 import { AppBar } from '../../core/widget/AppBar';
+import { TickBox } from '../../core/widget/TickBox';
 import { NoDataDefault } from '../../core/widget/workWidgets';
-import { usePageEntry } from '../../router/pageContext';
-import { XRouter } from '../../router/router';
+import { usePageNav } from '../../router/pageContext';
 import { SPUtils } from '../../utils/spUtils';
 import { cellKind, chooserRows, submitCheck, ticked, toggleAll, toggleRow } from './screenShotChoice';
 import './screenShotSel.css';
@@ -33,13 +33,12 @@ function Cell({ value }: { value: unknown }) {
  * the ticked screenshots on "提交", with nothing on back.
  */
 export function ScreenShotSel({ listSlide, iPatientId, chosenImgs }: ScreenShotSelProps) {
-  const entry = usePageEntry();
+  const nav = usePageNav();
   const [imgList, setImgList] = useState<Screenshot[]>([]);
   const [selectedImgs, setSelectedImgs] = useState<Screenshot[]>([]);
   const [loading, setLoading] = useState(false);
   const [noMore, setNoMore] = useState(false);
   const [loadKey, setLoadKey] = useState(0);
-  const alive = useRef(true);
   const seq = useRef(0);
 
   const _requestImgListData = useCallback(async (): Promise<void> => {
@@ -48,34 +47,30 @@ export function ScreenShotSel({ listSlide, iPatientId, chosenImgs }: ScreenShotS
     // A failure of the viewer service leaves the table as it is; it is only printed. Only the
     // answer of the latest reload counts.
     const res = await answerOf(viewerClient.post(VIEWER_PATHS.getCutImgBySlides, { listSlide, listUser: [SPUtils.getUserId()] }), {
-      wanted: () => alive.current && mine === seq.current,
+      wanted: () => nav.isOpen() && mine === seq.current,
     });
     if (!res) return;
     const rows = chooserRows(res.objData, iPatientId, chosenImgs);
     setImgList((prev) => [...prev, ...rows]);
     if (rows.length < PAGE_SIZE) setNoMore(true);
-  }, [listSlide, iPatientId, chosenImgs]);
+  }, [nav, listSlide, iPatientId, chosenImgs]);
 
   const reload = useCallback(async (): Promise<void> => {
     await new Promise((r) => setTimeout(r, 0));
-    if (!alive.current) return;
+    if (!nav.isOpen()) return;
     setImgList([]);
     setNoMore(false);
     setLoadKey((k) => k + 1);
     await _requestImgListData();
-  }, [_requestImgListData]);
+  }, [nav, _requestImgListData]);
 
   useEffect(() => {
-    alive.current = true;
     const t = setTimeout(() => {
       setLoading(true);
       // A failed request leaves the table as it is; the failure is only printed.
-      void reload().finally(() => alive.current && setLoading(false));
+      void reload().finally(() => nav.isOpen() && setLoading(false));
     }, 0);
-    return () => {
-      alive.current = false;
-      clearTimeout(t);
-    };
+    return () => clearTimeout(t);
     // The first load runs once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -88,10 +83,13 @@ export function ScreenShotSel({ listSlide, iPatientId, chosenImgs }: ScreenShotS
   const submit = () => {
     const msg = submitCheck(selectedImgs);
     if (msg) ToastUtils.success(msg);
-    else XRouter.popEntry(entry.id, selectedImgs);
+    else nav.pop(selectedImgs);
   };
 
   const allTicked = imgList.length > 0 && imgList.every((r) => r.isSelect === true);
+  // The heading and each row tick on a tap anywhere, their boxes included.
+  const tickAll = () => change(toggleAll(imgList));
+  const tickRow = (i: number) => change(toggleRow(imgList, i));
 
   return (
     <>
@@ -117,8 +115,8 @@ export function ScreenShotSel({ listSlide, iPatientId, chosenImgs }: ScreenShotS
             <table className="xshot-table">
               <thead>
                 <tr>
-                  <th className="xshot-tick" onClick={() => change(toggleAll(imgList))}>
-                    <IonCheckbox checked={allTicked} aria-label="全选" />
+                  <th className="xshot-tick" onClick={tickAll}>
+                    <TickBox checked={allTicked} label="全选" onToggle={tickAll} />
                   </th>
                   {titleList.map((t) => (
                     <th key={t}>{t}</th>
@@ -127,9 +125,9 @@ export function ScreenShotSel({ listSlide, iPatientId, chosenImgs }: ScreenShotS
               </thead>
               <tbody>
                 {imgList.map((r, i) => (
-                  <tr key={`${r.strOverlayName ?? ''}-${i}`} className={r.isSelect ? 'xshot-selected' : undefined} onClick={() => change(toggleRow(imgList, i))}>
+                  <tr key={`${r.strOverlayName ?? ''}-${i}`} className={r.isSelect ? 'xshot-selected' : undefined} onClick={() => tickRow(i)}>
                     <td className="xshot-tick">
-                      <IonCheckbox checked={r.isSelect === true} aria-label="选择" />
+                      <TickBox checked={r.isSelect === true} label="选择" onToggle={() => tickRow(i)} />
                     </td>
                     <td>
                       <Cell value={r.strImgUrl} />

@@ -1,12 +1,14 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { answerOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { ACERadio } from '../../core/utils/ACERadio';
 import { listOf } from '../../core/utils/record';
 import { scaled } from '../../core/utils/screen';
 import { ToastUtils } from '../../core/utils/toast';
+import { useAlive } from '../../core/utils/useOnce';
 import { DiagnosticsReportSort } from '../../core/widget/DiagnosticsReportSort';
+import { useKeyboardDismiss } from '../../core/widget/keyboard';
 import type { ReportQuery } from '../../core/widget/reportQuery';
 import { SPUtils } from '../../utils/spUtils';
 import {
@@ -38,12 +40,12 @@ export function DiagnosticReportList({ days }: { days: number }) {
   const [tableRows, setTableRows] = useState<UnitRow[]>([]);
   const [pieRows, setPieRows] = useState<UnitRow[]>([]);
   const latest = useRef(tabQuery);
-  const alive = useRef(true);
+  const alive = useAlive();
   /** Number of the latest refresh; answers of an earlier one are dropped. */
   const generation = useRef(0);
   /** The query of the refresh whose answers are still awaited. */
   const loading = useRef<string | undefined>(undefined);
-  const spareFocus = useRef<HTMLDivElement>(null);
+  const { onBackgroundTap, spareNode } = useKeyboardDismiss();
 
   const request = useCallback(async (kind: StatisticsKind, tq: TabQuery, mine: number): Promise<void> => {
     if (startAfterEnd(tq)) {
@@ -57,7 +59,7 @@ export function DiagnosticReportList({ days }: { days: number }) {
     if (listOf(res.objData).length === 0) ToastUtils.success('暂无报表数据');
     const rows = unitRows(res.objData);
     (kind === 'table' ? setTableRows : setPieRows)((prev) => [...prev, ...rows]);
-  }, []);
+  }, [alive]);
 
   /** Empties both lists and asks again with the tab query, after a zero delay; a later refresh replaces it. */
   const refresh = useCallback(
@@ -76,15 +78,11 @@ export function DiagnosticReportList({ days }: { days: number }) {
         }, 0),
       );
     },
-    [request],
+    [alive, request],
   );
 
   useEffect(() => {
-    alive.current = true;
     void refresh(latest.current);
-    return () => {
-      alive.current = false;
-    };
   }, [refresh]);
 
   /** A new tab query: shown at once and asked for, unless that very query is being asked already. */
@@ -105,13 +103,6 @@ export function DiagnosticReportList({ days }: { days: number }) {
     change({ ...latest.current, iPatientState: state });
   };
 
-  const closeKeyboard = (e: MouseEvent) => {
-    if ((e.target as HTMLElement).closest('button, input, textarea, a, [role="button"], [role="radio"]')) return;
-    const active = document.activeElement as HTMLElement | null;
-    if (active && active !== document.body) active.blur();
-    spareFocus.current?.focus({ preventScroll: true });
-  };
-
   const chosen = tabQuery.iPatientState;
   const slices = useMemo(() => pieSlices(pieRows, chosen), [pieRows, chosen]);
   const radius = scaled(6);
@@ -127,8 +118,8 @@ export function DiagnosticReportList({ days }: { days: number }) {
       >
         <IonRefresherContent />
       </IonRefresher>
-      <div className="xrep-body" onClick={closeKeyboard}>
-        <div ref={spareFocus} tabIndex={-1} className="xrep-spare-focus" aria-hidden />
+      <div className="xrep-body" onClick={onBackgroundTap}>
+        {spareNode}
         <DiagnosticsReportSort days={days} onQuery={onQuery} />
         <div className="xrep-chart">
           <div className="xrep-radios" role="radiogroup" aria-label="病例状态">

@@ -1,17 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { answerOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
-import { requestRowCase } from '../../core/http/patientLookup';
+import { openRowCase } from '../../core/http/patientLookup';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { type JsonRecord } from '../../core/utils/record';
 import { ToastUtils } from '../../core/utils/toast';
+import { useAlive } from '../../core/utils/useOnce';
 import { showSureTipDialog } from '../../core/widget/customDialog';
 import { ListCard, _CellTop } from '../../core/widget/listFrame/ListCard';
 import { ListFrame } from '../../core/widget/listFrame/ListFrame';
 import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
-import { usePageEntry, useRouteArgs } from '../../router/pageContext';
+import { usePageNav, useRouteArgs } from '../../router/pageContext';
 import { XRouter } from '../../router/router';
 import { SPUtils } from '../../utils/spUtils';
 import { BE_DIAGNOSE_FILTERS, BE_DIAGNOSE_START_FILTERS } from '../beDiagnose/beDiagnoseList';
@@ -34,7 +35,6 @@ const ROUTE = '/didDiagnose-Page';
 
 /** The expert's diagnosed cases ("已诊断") or favourite cases ("收藏病例"), in list or search mode. */
 export function DidDiagnosedPage() {
-  const entry = usePageEntry();
   const { name, issearch, isfromWeb } = didDiagnosedArgs(useRouteArgs());
   const collection = isCollectionList(name);
 
@@ -48,30 +48,11 @@ export function DidDiagnosedPage() {
   const list = useListFrame({ request: _requestCasesList, initialFilters: BE_DIAGNOSE_START_FILTERS });
   const { replaceRow } = list;
 
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
+  const nav = usePageNav();
 
-  // One look-up at a time: further taps while it is under way send nothing.
-  const lookingUp = useRef(false);
-  const _requestPatientInfo = useCallback(
-    (record: JsonRecord) => {
-      if (lookingUp.current) return;
-      lookingUp.current = true;
-      void requestRowCase(record, 2)
-        .then((info) => {
-          if (info && XRouter.top()?.id === entry.id) void XRouter.push('/didDiagnosedDetail-Page', { info, defaultIndex: 0 });
-        })
-        .finally(() => {
-          lookingUp.current = false;
-        });
-    },
-    [entry],
-  );
+  // The row's tap guard holds further taps until the look-up has ended.
+  const _requestPatientInfo = useCallback((record: JsonRecord) => openRowCase(nav, record, 2, '/didDiagnosedDetail-Page'), [nav]);
 
   /** Sends the add or remove request of a row; true when it succeeded. */
   const sendFavourite = useCallback(async (record: JsonRecord, add: boolean) => {
@@ -94,7 +75,7 @@ export function DidDiagnosedPage() {
           let sure = false;
           await showSureTipDialog('确定要取消收藏吗？', () => (sure = true), { barrierDismissible: true });
           if (!sure || !alive.current) return;
-          if (await sendFavourite(record, false)) XRouter.popEntry(entry.id);
+          if (await sendFavourite(record, false)) nav.pop();
           return;
         }
         const add = !isCollected(name, record);
@@ -103,7 +84,7 @@ export function DidDiagnosedPage() {
         busy.delete(record);
       }
     },
-    [collection, name, entry, replaceRow, sendFavourite],
+    [collection, name, nav, alive, replaceRow, sendFavourite],
   );
 
   const _getListItem = useCallback(
@@ -128,7 +109,7 @@ export function DidDiagnosedPage() {
 
   // Opened from the web page, the back arrow closes the routes beneath it too (never the home page).
   const onBack = () => {
-    if (XRouter.top()?.id !== entry.id) return;
+    if (!nav.isTop()) return;
     const n = isfromWeb ? backFromWebCount(XRouter.names()) : 1;
     for (let i = 0; i < n; i++) XRouter.pop();
   };
@@ -142,7 +123,7 @@ export function DidDiagnosedPage() {
       list={list}
       renderRow={_getListItem}
       onBack={onBack}
-      onSearchOpen={() => void XRouter.push(ROUTE, { name, issearch: true })}
+      onSearchOpen={() => nav.push(ROUTE, { name, issearch: true })}
     />
   );
 }

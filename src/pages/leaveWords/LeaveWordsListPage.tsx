@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { answerOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { textOf, readPath, type JsonRecord } from '../../core/utils/record';
 import { ToastUtils } from '../../core/utils/toast';
+import { useAlive, useOnce } from '../../core/utils/useOnce';
 import { BADGE_BLUE, BADGE_GREY, ListCard, cellTopLine } from '../../core/widget/listFrame/ListCard';
 import { ListFrame } from '../../core/widget/listFrame/ListFrame';
 import { TickBar } from '../../core/widget/listFrame/TickBar';
 import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
-import { XRouter } from '../../router/router';
+import { usePageNav } from '../../router/pageContext';
 import { SPUtils } from '../../utils/spUtils';
 import {
   LEAVE_WORDS_FILTERS,
@@ -42,53 +43,39 @@ export function LeaveWordsListPage() {
   const [selectAll, setSelectAll] = useState({ on: false, key: -1 });
   const allTicked = selectAll.on && selectAll.key === reloadKey;
 
-  const [marking, setMarking] = useState(false);
-  const markingNow = useRef(false);
-  const opening = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const marking = useOnce();
+  const alive = useAlive();
+  const nav = usePageNav();
 
   const onSelectAll = (on: boolean) => {
     setSelectAll({ on, key: reloadKey });
     updateRows((rows) => tickAll(rows, on));
   };
 
-  const _requestUpdateCommentList = async () => {
-    if (markingNow.current) return;
+  const _requestUpdateCommentList = () => {
     const rows = list.rows;
     const refusal = markCheck(rows);
     if (refusal) {
       ToastUtils.success(refusal);
       return;
     }
-    markingNow.current = true;
-    setMarking(true);
-    try {
+    marking.run(async () => {
       const res = await answerOf(XHttp.postData('/Velmora/comment/updateCommentList', markBody(rows)));
       if (!res) return;
       ToastUtils.success('置为已读完毕');
       if (alive.current) reload();
       XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
-    } finally {
-      markingNow.current = false;
-      if (alive.current) setMarking(false);
-    }
+    });
   };
 
-  // One case page at a time: further taps wait until the opened page has closed.
-  const openCase = useCallback((record: JsonRecord) => {
-    const target = commentTarget(record);
-    if (!target || opening.current) return;
-    opening.current = true;
-    void XRouter.push(target.route, target.args).finally(() => {
-      opening.current = false;
-    });
-  }, []);
+  // The row's tap guard holds further taps until the opened case page has closed.
+  const openCase = useCallback(
+    (record: JsonRecord) => {
+      const target = commentTarget(record);
+      return target && nav.push(target.route, target.args);
+    },
+    [nav],
+  );
 
   const _getListItem = useCallback(
     (record: JsonRecord, index: number) => {
@@ -116,7 +103,7 @@ export function LeaveWordsListPage() {
       filters={LEAVE_WORDS_FILTERS}
       list={list}
       renderRow={_getListItem}
-      footer={unreadView && <TickBar action="标记为已读" onAction={() => void _requestUpdateCommentList()} busy={marking} all={allTicked} onAll={onSelectAll} />}
+      footer={unreadView && <TickBar action="标记为已读" onAction={_requestUpdateCommentList} busy={marking.busy} all={allTicked} onAll={onSelectAll} />}
     />
   );
 }

@@ -3,7 +3,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { Config } from '../../config';
 import { openProductStorePage, requestNewestVersion } from '../../core/http/versionCheck';
 import { ToastUtils } from '../../core/utils/toast';
-import { useAlive, useOnce } from '../../core/utils/useOnce';
+import { useAlive } from '../../core/utils/useOnce';
 import { Utils } from '../../core/utils/utils';
 import { AppBar } from '../../core/widget/AppBar';
 import { showSureTipDialog } from '../../core/widget/customDialog';
@@ -11,7 +11,7 @@ import { showLoadingDialog, WaveSpinner } from '../../core/widget/loading';
 import { platformName } from '../../platform/device';
 import { launch } from '../../platform/launcher';
 import { AboutInfo, hostOf } from '../../res/aboutInfo';
-import { XRouter } from '../../router/router';
+import { usePageNav, useTapGuard } from '../../router/pageContext';
 import { SettingsRow } from './SettingsRow';
 import './aboutUs.css';
 
@@ -26,7 +26,9 @@ function takeOffer(link: unknown): void {
 export function AboutUsPage() {
   const alive = useAlive();
   const [version, setVersion] = useState('');
-  const opening = useOnce();
+  const nav = usePageNav();
+  // The update check and the rows that open a page act once however often they are tapped.
+  const tap = useTapGuard();
 
   useEffect(() => {
     void Utils.getPackageInfoMap().then(
@@ -48,11 +50,11 @@ export function AboutUsPage() {
   };
 
   const rows: { title: string; value: string; tap: () => void; after?: 'divider' | 'gap' }[] = [
-    { title: '检查更新', value: `v${version}`, tap: () => void _requestNewVersion(), after: 'gap' },
+    { title: '检查更新', value: `v${version}`, tap: () => tap(_requestNewVersion), after: 'gap' },
     { title: '联系我们', value: AboutInfo.telephone, tap: () => void launch(`tel:${AboutInfo.telephone}`).catch(() => undefined), after: 'divider' },
-    { title: '官方网站', value: hostOf(AboutInfo.website), tap: () => opening.run(() => XRouter.goWeb(AboutInfo.website, AboutInfo.companyName)), after: 'gap' },
-    { title: '用户协议', value: '', tap: () => opening.run(() => XRouter.goWeb(`${Config.defaultServerRoot}/userAgreement.html`, '用户协议')), after: 'divider' },
-    { title: '隐私政策', value: '', tap: () => opening.run(() => XRouter.goWeb(`${Config.defaultServerRoot}/privacy.html`, '隐私政策')) },
+    { title: '官方网站', value: hostOf(AboutInfo.website), tap: () => tap(() => nav.goWeb(AboutInfo.website, AboutInfo.companyName)), after: 'gap' },
+    { title: '用户协议', value: '', tap: () => tap(() => nav.goWeb(`${Config.defaultServerRoot}/userAgreement.html`, '用户协议')), after: 'divider' },
+    { title: '隐私政策', value: '', tap: () => tap(() => nav.goWeb(`${Config.defaultServerRoot}/privacy.html`, '隐私政策')) },
   ];
 
   const _getChangePsdItem = (title: string, value: string, tap: () => void) => <SettingsRow title={title} value={value} onTap={tap} />;

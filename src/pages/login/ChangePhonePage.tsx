@@ -8,10 +8,10 @@ import { textOf } from '../../core/utils/record';
 import { ToastUtils } from '../../core/utils/toast';
 import { useAlive, useOnce } from '../../core/utils/useOnce';
 import { AppBar } from '../../core/widget/AppBar';
-import { usePageEntry, useRouteArgs } from '../../router/pageContext';
-import { XRouter } from '../../router/router';
+import { usePageNav, useRouteArgs } from '../../router/pageContext';
 import { SPUtils } from '../../utils/spUtils';
-import { AccountField, closeKeyboard, onTapOutsideFields } from './accountField';
+import { blurFocused } from '../../core/widget/keyboard';
+import { AccountField, onTapOutsideFields } from './accountField';
 import { changePhoneBody, changePhoneCheck, forgetPwdBody, type CodeForm } from './accountForms';
 import { CODE_START, codeSent, codeTick, type CodeButton } from './codeCountdown';
 
@@ -21,7 +21,7 @@ import { CODE_START, codeSent, codeTick, type CodeButton } from './codeCountdown
  */
 export function ChangePhonePage() {
   const mode = useRouteArgs<unknown>() === 2 ? 2 : 1;
-  const entry = usePageEntry();
+  const nav = usePageNav();
   const alive = useAlive();
   const [form, setForm] = useState<CodeForm>({ phone: '', code: '', third: '', confirm: '' });
   const [button, setButton] = useState<CodeButton>(CODE_START);
@@ -65,7 +65,7 @@ export function ChangePhonePage() {
 
   const _requestGetMsg = async (phone: string) => {
     const env = await answerOf(XHttp.post('/Velmora/user/sendCode', { iPhone: phone }), { failure: 'toast', wanted: () => alive.current });
-    closeKeyboard();
+    blurFocused();
     if (!env) return;
     ToastUtils.success('发送成功');
     showButton(codeSent(buttonState.current));
@@ -83,20 +83,20 @@ export function ChangePhonePage() {
   };
 
   const _requestFogetPsd = async (f: CodeForm) => {
-    closeKeyboard();
+    blurFocused();
     const env = await answerOf(XHttp.postJson('/Velmora/user/forgetPwdUpdatePwd', forgetPwdBody(f)), { failure: 'toast', wanted: () => alive.current });
     if (!env) return;
     ToastUtils.success('修改成功');
-    XRouter.popEntry(entry.id);
+    nav.pop();
   };
 
   const _requestChangePhone = async (f: CodeForm) => {
     const env = await answerOf(XHttp.postData('/Velmora/user/UpdatePhone', changePhoneBody(f)), { failure: 'toast', wanted: () => alive.current });
-    closeKeyboard();
+    blurFocused();
     if (!env) return;
     ToastUtils.success('修改成功');
     XEvent.post(EVENT_REFRESH_MY_INFO);
-    XRouter.popEntry(entry.id);
+    nav.pop();
   };
 
   const onSubmit = () => {

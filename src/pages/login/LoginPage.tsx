@@ -7,6 +7,7 @@ import { XHttp } from '../../core/http/http';
 import { createBackPressGuard } from '../../core/utils/backPressGuard';
 import { ToastUtils } from '../../core/utils/toast';
 import { Utils } from '../../core/utils/utils';
+import { blurFocused } from '../../core/widget/keyboard';
 import { showLoadingDialog, WaveSpinner } from '../../core/widget/loading';
 import { useI18n } from '../../generated/i18n';
 import { DEFAULT_SERVER_NAME } from '../../res/serverInfo';
@@ -56,11 +57,6 @@ export function LoginPage() {
     return true;
   });
 
-  const closeKeyboard = () => {
-    const el = document.activeElement;
-    if (el instanceof HTMLElement) el.blur();
-  };
-
   const tapAgreement = () => {
     if (SPUtils.getIsOnly() !== 1) void SPUtils.saveIsOnly();
     setIsOnly(1);
@@ -94,7 +90,7 @@ export function LoginPage() {
       ToastUtils.success('请先阅读并同意用户协议与隐私政策！');
       return;
     }
-    closeKeyboard();
+    blurFocused();
     const loading = showLoadingDialog({ backgroundColor: '#ffffff', loadingView: <WaveSpinner />, showContent: false }, { barrierDismissible: false });
     const userProfile = Store.value('userProfile');
     const name = account;
@@ -212,7 +208,7 @@ export function LoginPage() {
         className="xlogin-screen"
         style={{ height }}
         onClick={(e) => {
-          if (!(e.target as HTMLElement).closest('ion-input, input')) closeKeyboard();
+          if (!(e.target as HTMLElement).closest('ion-input, input')) blurFocused();
         }}
       >
         <div className="xlogin-band">
@@ -226,11 +222,11 @@ export function LoginPage() {
             </button>
             <span className="xlogin-agree-text">
               我已阅读并同意{' '}
-              <a role="link" className="xlogin-doc" onClick={() => tap(() => XRouter.goWeb(Config.defaultServerRoot + '/userAgreement.html', '用户协议'))}>
+              <a role="link" className="xlogin-doc" onClick={() => tap(() => nav.goWeb(Config.defaultServerRoot + '/userAgreement.html', '用户协议'))}>
                 《用户协议》
               </a>
               与
-              <a role="link" className="xlogin-doc" onClick={() => tap(() => XRouter.goWeb(Config.defaultServerRoot + '/privacy.html', '隐私政策'))}>
+              <a role="link" className="xlogin-doc" onClick={() => tap(() => nav.goWeb(Config.defaultServerRoot + '/privacy.html', '隐私政策'))}>
                 《隐私政策》
               </a>
             </span>

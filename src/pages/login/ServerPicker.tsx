@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { accepted } from '../../core/http/answer';
 import { DefaultServerClient } from '../../core/http/defaultServerClient';
 import { XHttp } from '../../core/http/http';
 import { ToastUtils } from '../../core/utils/toast';
+import { useOnce } from '../../core/utils/useOnce';
 import { AppBar } from '../../core/widget/AppBar';
 import { showDialog, useDialogClose } from '../../core/widget/overlay';
 import { DEFAULT_SERVER_NAME } from '../../res/serverInfo';
@@ -123,18 +124,14 @@ export function ServerPicker() {
   };
 
   // One root request at a time, however often "确定" is tapped.
-  const asking = useRef(false);
+  const asking = useOnce();
   const confirm = () => {
-    if (asking.current) return;
     if (password === '') {
       ToastUtils.success('请输入密码');
       return;
     }
-    asking.current = true;
     // A transport failure is left unhandled: the error capture reports it.
-    void _requestServerAddress(chosenServerId).finally(() => {
-      asking.current = false;
-    });
+    asking.run(() => _requestServerAddress(chosenServerId));
   };
 
   return (

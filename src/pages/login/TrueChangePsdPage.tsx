@@ -9,7 +9,8 @@ import { AppBar } from '../../core/widget/AppBar';
 import { RegisteSuccessDialog } from '../../core/widget/customDialog';
 import { showDialog } from '../../core/widget/overlay';
 import { SPUtils } from '../../utils/spUtils';
-import { AccountField, closeKeyboard, onTapOutsideFields } from './accountField';
+import { blurFocused } from '../../core/widget/keyboard';
+import { AccountField, onTapOutsideFields } from './accountField';
 import { passwordChangeBody, passwordChangeCheck } from './accountForms';
 
 /** The signed-in expert's password change: the old password and the new one twice. */
@@ -21,7 +22,7 @@ export function TrueChangePsdPage() {
   const submitting = useOnce();
 
   const onSubmit = async (o: string, c: string) => {
-    closeKeyboard();
+    blurFocused();
     const env = await answerOf(XHttp.postJson('/Velmora/userManage/updateUserPassword', passwordChangeBody(SPUtils.getUserId(), o, c)), {
       failure: 'toast',
       wanted: () => alive.current,

@@ -15,6 +15,7 @@ import { platformName } from '../../platform/device';
 import { requestStoragePermission, storagePermissionStatus } from '../../platform/files';
 import { pickPicture, type PictureFile } from '../../platform/gallery';
 import { temporaryFiles } from '../../platform/tempDir';
+import { usePageNav, useTapGuard } from '../../router/pageContext';
 import { XRouter } from '../../router/router';
 import { Store } from '../../utils/provider';
 import { SPUtils } from '../../utils/spUtils';
@@ -59,8 +60,9 @@ export function UserSetPage() {
   const [cacheSize, setCacheSize] = useState<string | undefined>(undefined);
   const [tempDir, setTempDir] = useState<string | undefined>(undefined);
   const userSeq = useRef(0);
-  const signing = useOnce();
-  const opening = useOnce();
+  const nav = usePageNav();
+  // Rows that open a page (the signature's crop page too) open one however often they are tapped.
+  const tap = useTapGuard();
   const clearing = useOnce();
   const quitting = useOnce();
 
@@ -109,7 +111,7 @@ export function UserSetPage() {
   const _cropImage = async (file: PictureFile) => {
     const { CropImageRoute } = await import('../../core/widget/CropImageRoute');
     if (!alive.current) return;
-    const result = await XRouter.pushPage<string, { file: PictureFile }>(CropImageRoute, { file });
+    const result = await nav.pushPage<string, { file: PictureFile }>(CropImageRoute, { file });
     if (typeof result !== 'string' || !alive.current) return;
     if (result === '') {
       console.log('上传失败');
@@ -149,7 +151,7 @@ export function UserSetPage() {
     XRouter.goToLoginRemovePage();
   };
 
-  const push = (route: string, args?: unknown) => opening.run(() => (args === undefined ? XRouter.push(route) : XRouter.push(route, args)));
+  const push = (route: string, args?: unknown) => tap(() => (args === undefined ? nav.push(route) : nav.push(route, args)));
 
   const _getUserInfoItem = () => (
     <div className="xuserset-user">
@@ -165,7 +167,7 @@ export function UserSetPage() {
 
   const _getDigitalSignItem = () => {
     const src = signatureSrc(userInfo.arraySignatureUrl);
-    return _row('签名设置', src ? <img className="xuserset-sign" src={src} alt="签名" /> : null, () => signing.run(_chooseImage));
+    return _row('签名设置', src ? <img className="xuserset-sign" src={src} alt="签名" /> : null, () => tap(_chooseImage));
   };
 
   const _getChangePsdItem = (title: string, value: string) => {

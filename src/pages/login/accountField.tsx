@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { blurFocused } from '../../core/widget/keyboard';
 import './accountForm.css';
 
 /** Hints of the fields whose text is hidden. */
@@ -39,13 +40,7 @@ export function AccountField({ icon, hint, value, onChange, phone, readOnly, tra
   );
 }
 
-/** Closes the keyboard: the focused field loses the focus. */
-export function closeKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
-
 /** A tap outside the fields closes the keyboard. */
 export function onTapOutsideFields(e: { target: EventTarget | null }): void {
-  if (!(e.target instanceof Element) || !e.target.closest('input')) closeKeyboard();
+  if (!(e.target instanceof Element) || !e.target.closest('input')) blurFocused();
 }

@@ -2,6 +2,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { cssColor } from '../../../res/color';
 import { useTapGuard } from '../../../router/pageContext';
 import { readPath, textOf, type JsonRecord } from '../../utils/record';
+import { TickBox } from '../TickBox';
 
 const URGENT = cssColor(0xffa40000);
 /** The blue of the "普通" badge. */
@@ -100,30 +101,5 @@ export function ListCard({ top, lines, onTap, children, operate, tick }: ListCar
         </div>
       )}
     </div>
-  );
-}
-
-/** A square tick box; its taps stay with it (the card around it does not see them). */
-export function TickBox({ checked, onToggle, label, disabled }: { checked: boolean; onToggle: () => void; label: string; disabled?: boolean }) {
-  return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={checked}
-      aria-label={label}
-      disabled={disabled}
-      className={`xlf-tick${checked ? ' xlf-tick-on' : ''}`}
-      onClick={(e) => {
-        e.stopPropagation();
-        onToggle();
-      }}
-      onKeyDown={(e) => e.stopPropagation()}
-    >
-      {checked && (
-        <svg viewBox="0 0 16 16" aria-hidden="true">
-          <path d="M3 8.5l3.2 3.2L13 5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      )}
-    </button>
   );
 }

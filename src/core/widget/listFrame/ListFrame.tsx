@@ -9,12 +9,13 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
-import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageNav, useTapGuard } from '../../../router/pageContext';
 import { AppBar } from '../AppBar';
 import { NoDataDefault } from '../workWidgets';
 import type { JsonRecord } from '../../utils/record';
 import { FilterHeader, FilterPanel, useFilterHeader, type FilterDef } from './FilterHeader';
+import { ListRows } from './ListRows';
 import type { ListFrameState } from './useListFrame';
 import './listFrame.css';
 
@@ -44,11 +45,21 @@ export interface ListFrameProps {
   rowsHead?: ReactNode;
   /** A bar under the list (bottom buttons); an open filter panel's mask covers it too. */
   footer?: ReactNode;
-  /** Replaces the search button's default (printing "点击了搜索" and opening `route` with true). */
-  onSearchOpen?: () => void;
+  /**
+   * Replaces the search button's default (printing "点击了搜索" and opening `route` with true);
+   * return the promise of the page it opens (the button's tap guard holds until it settles).
+   */
+  onSearchOpen?: () => unknown;
   /** The search button of list mode (default shown). */
   searchButton?: boolean;
+  /** Height in px a row is taken to have until it has been drawn (default: a case card, or a table row under `rowsHead`). */
+  estimatedRowHeight?: number;
 }
+
+/** Height of a row card of `ListCard` with six lines. */
+const CARD_HEIGHT = 219;
+/** Height of a one-line table row. */
+const TABLE_ROW_HEIGHT = 45;
 
 /**
  * The frame of a paged case list: app bar with title and search button, or the search field
@@ -72,11 +83,15 @@ export function ListFrame({
   footer,
   onSearchOpen,
   searchButton = true,
+  estimatedRowHeight = rowsHead === undefined ? CARD_HEIGHT : TABLE_ROW_HEIGHT,
 }: ListFrameProps) {
   const [start] = useState(() => ({ searchMode, load: loadAtStart ?? !searchMode, focus: autoFocus ?? searchMode }));
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const spareFocus = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const moreTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const { reload } = list;
   const header = useFilterHeader(filters, (key, value) => {
     list.setFilter(key, value);
@@ -100,6 +115,15 @@ export function ListFrame({
     const t = setTimeout(() => field.current?.focus(), 0);
     return () => clearTimeout(t);
   }, [start]);
+
+  useEffect(() => {
+    let alive = true;
+    void content.current?.getScrollElement().then((el) => alive && setScroller(el));
+    return () => {
+      alive = false;
+      clearTimeout(moreTimer.current);
+    };
+  }, []);
 
   const closeKeyboard = () => spareFocus.current?.focus();
 
@@ -178,7 +202,7 @@ export function ListFrame({
       <div ref={spareFocus} tabIndex={-1} className="xlf-spare" aria-hidden="true" />
       <FilterHeader header={header} />
       <div className="xlf-body">
-        <IonContent className="xlf-content">
+        <IonContent ref={content} className="xlf-content">
           <IonRefresher
             slot="fixed"
             onIonRefresh={(e) => {
@@ -195,11 +219,11 @@ export function ListFrame({
           )}
           {list.rows.length > 0 ? (
             rowsHead === undefined ? (
-              <ListRows rows={list.rows} render={renderRow} />
+              <ListRows rows={list.rows} render={renderRow} scroller={scroller} estimate={estimatedRowHeight} />
             ) : (
               <div className="xlf-table">
                 {rowsHead}
-                <ListRows rows={list.rows} render={renderRow} />
+                <ListRows rows={list.rows} render={renderRow} scroller={scroller} estimate={estimatedRowHeight} />
               </div>
             )
           ) : (
@@ -211,7 +235,8 @@ export function ListFrame({
               threshold="120px"
               onIonInfinite={(e) => {
                 const target = e.target;
-                void list.loadMore().finally(() => void target.complete());
+                // Asked in a task of its own, not in the scroll event that reached the end.
+                moreTimer.current = setTimeout(() => void list.loadMore().finally(() => void target.complete()), 0);
               }}
             >
               <IonInfiniteScrollContent loadingSpinner="crescent" />
@@ -224,40 +249,3 @@ export function ListFrame({
     </>
   );
 }
-
-/** Rows are laid out in groups of this many; a group off screen costs no layout or paint. */
-const CHUNK = 10;
-const chunkStarts = (n: number) => Array.from({ length: Math.ceil(n / CHUNK) }, (_, i) => i * CHUNK);
-
-/** The rows of the list, each drawn by the page's row card. */
-function ListRows({ rows, render }: { rows: readonly JsonRecord[]; render: ListFrameProps['renderRow'] }) {
-  return (
-    <div className="xlf-rows">
-      {chunkStarts(rows.length).map((start) => (
-        <RowChunk key={start} rows={rows} start={start} render={render} />
-      ))}
-    </div>
-  );
-}
-
-interface ChunkProps {
-  rows: readonly JsonRecord[];
-  start: number;
-  render: ListFrameProps['renderRow'];
-}
-
-/** One group of rows; it renders again only when one of its records changes. */
-const RowChunk = memo(
-  function RowChunk({ rows, start, render }: ChunkProps) {
-    const end = Math.min(rows.length, start + CHUNK);
-    const items: ReactNode[] = [];
-    for (let i = start; i < end; i++) items.push(<Fragment key={i}>{render(rows[i], i)}</Fragment>);
-    return <div className="xlf-chunk">{items}</div>;
-  },
-  (a, b) => {
-    if (a.start !== b.start) return false;
-    const end = Math.min(Math.max(a.rows.length, b.rows.length), a.start + CHUNK);
-    for (let i = a.start; i < end; i++) if (a.rows[i] !== b.rows[i]) return false;
-    return true;
-  },
-);

@@ -1,4 +1,4 @@
-import { TickBox } from './ListCard';
+import { TickBox } from '../TickBox';
 
 export interface TickBarProps {
   /** The outlined button on the left. */

@@ -113,7 +113,7 @@ export function useListFrame({ request, initialFilters, pageSize = 10, keep, pre
   const loadMore = useCallback(async () => {
     const req = pager.loadMore();
     if (!req) return;
-    changed();
+    // Nothing on the page changes until the answer (the load-more element shows its own spinner).
     await send(req);
   }, [pager, send]);
 

@@ -6,8 +6,7 @@ import { ToastUtils } from '../../utils/toast';
 import { isWebAddress } from '../../utils/webAddress';
 import { shareText } from '../../../platform/share';
 import { cssColor } from '../../../res/color';
-import { usePageEntry } from '../../../router/pageContext';
-import { XRouter } from '../../../router/router';
+import { usePageNav } from '../../../router/pageContext';
 import { useModel } from '../../../utils/provider';
 import { AppBar } from '../AppBar';
 import { CircleSpinner } from '../loading';
@@ -47,7 +46,8 @@ export function frameSandbox(url: string): string {
  * gives the page the channel in its own window and makes the ".txt" test.
  */
 export function WebViewPage({ url, title }: { url?: string; title?: string }) {
-  const entry = usePageEntry();
+  const nav = usePageNav();
+  const { entry } = nav;
   const frame = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
   const [covered, setCovered] = useState(false);
@@ -60,15 +60,15 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
 
   const onMessage = useCallback(
     (data: unknown) => {
-      if (data !== NAVIBACK_MESSAGE || coveredRef.current || XRouter.top() !== entry) return;
+      if (data !== NAVIBACK_MESSAGE || coveredRef.current || !nav.isTop()) return;
       coveredRef.current = true;
       setCovered(true);
-      void XRouter.push('/didDiagnose-Page', { name: '已诊断', issearch: false, isfromWeb: true }).then(() => {
+      void nav.push('/didDiagnose-Page', { name: '已诊断', issearch: false, isfromWeb: true }).then(() => {
         coveredRef.current = false;
-        if (!entry.closed) setCovered(false);
+        if (nav.isOpen()) setCovered(false);
       });
     },
-    [entry],
+    [nav],
   );
 
   useEffect(() => {
@@ -127,7 +127,7 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
             )}
           </div>
         )}
-        <EdgeSwipe onBack={() => XRouter.popEntry(entry.id)} />
+        <EdgeSwipe onBack={() => nav.pop()} />
       </IonContent>
     </>
   );

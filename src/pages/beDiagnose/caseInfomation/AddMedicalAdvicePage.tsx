@@ -1,9 +1,9 @@
-import { IonCheckbox } from '@ionic/react';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { XHttp } from '../../../core/http/http';
 import { asRecord, textOf, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/utils/toast';
 import { ListFrame } from '../../../core/widget/listFrame/ListFrame';
+import { TickBox } from '../../../core/widget/TickBox';
 import { ListTableRow } from '../../../core/widget/listFrame/ListTable';
 import { useListFrame, type FilterMap } from '../../../core/widget/listFrame/useListFrame';
 import { useRouteArgs } from '../../../router/pageContext';
@@ -64,8 +64,9 @@ export function AddMedicalAdvicePage() {
 function OrderHead({ entries, chosen }: { entries: readonly JsonRecord[]; chosen: ChosenOrders }) {
   const ids = entries.map(orderId).filter((id): id is number => id !== undefined);
   const all = useSyncExternalStore(chosen.subscribe, () => chosen.hasAll(ids));
-  const box = <IonCheckbox checked={all} aria-label="全选" disabled={ids.length === 0} />;
-  return <ListTableRow head columns={COLUMNS} cells={[box, ...ORDER_COLUMNS]} onTap={() => chosen.setAll(ids, !all)} />;
+  const toggle = () => chosen.setAll(ids, !all);
+  const box = <TickBox checked={all} label="全选" disabled={ids.length === 0} onToggle={toggle} />;
+  return <ListTableRow head columns={COLUMNS} cells={[box, ...ORDER_COLUMNS]} onTap={toggle} />;
 }
 
 /** One entry: its tick box (its order is chosen), group and name; a tap anywhere ticks or unticks. */
@@ -73,7 +74,7 @@ function OrderRow({ entry, chosen }: { entry: JsonRecord; chosen: ChosenOrders }
   const id = orderId(entry);
   const on = useSyncExternalStore(chosen.subscribe, () => id !== undefined && chosen.has(id));
   const name = textOf(entry.strContext);
-  const box = <IonCheckbox checked={on} aria-label={name || '选择'} disabled={id === undefined} />;
   const tap = id === undefined ? undefined : () => chosen.set(id, !on);
+  const box = <TickBox checked={on} label={name || '选择'} disabled={!tap} onToggle={() => tap?.()} />;
   return <ListTableRow columns={COLUMNS} selected={on} cells={[box, groupName(entry.iGroupType), name]} onTap={tap} />;
 }

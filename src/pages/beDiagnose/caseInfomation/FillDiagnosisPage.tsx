@@ -1,20 +1,20 @@
-import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
 import { asRecord, readPath, textOf, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/utils/toast';
+import { useAlive, useOnce } from '../../../core/utils/useOnce';
 import { openBottomSheet } from '../../../core/widget/BottomSheetWidget';
 import { showCommonWordsDialog } from '../../../core/widget/CommonWordsDialog';
 import { showInputDialog, showSureTipDialog } from '../../../core/widget/customDialog';
 import { showReferenceCaseDialog } from '../../../core/widget/diagnosisDialogs';
+import { doneKeyCloses, useKeyboardDismiss } from '../../../core/widget/keyboard';
 import { CircleSpinner } from '../../../core/widget/loading';
-import { ServerHtml } from '../../../core/widget/ServerHtml';
-import { listTileContent, titleWidget } from '../../../core/widget/workWidgets';
+import { listTileContent, OpinionList, titleWidget } from '../../../core/widget/workWidgets';
 import { caseRows } from '../../../res/caseInfo';
-import { usePageEntry } from '../../../router/pageContext';
-import { XRouter } from '../../../router/router';
+import { usePageNav, useTapGuard } from '../../../router/pageContext';
 import { SPUtils } from '../../../utils/spUtils';
 import { ScreenShotSel, type ScreenShotSelProps } from '../ScreenShotSel';
 import {
@@ -47,11 +47,11 @@ const ADD_ICON = '/assets/images/addImg/icon_addImg.png';
 /** The tab's record while the look-up by patient id has not found one. */
 const NO_RECORD: JsonRecord = {};
 
-type Action = 'save' | 'confirm' | 'back';
-
 /** The diagnosis-entry tab: the opinion with phrases, case sections and screenshots, and its actions. */
 export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) {
-  const entry = usePageEntry();
+  const nav = usePageNav();
+  // "添加截图" opens one chooser however often it is tapped.
+  const tap = useTapGuard();
   const caseRecord = useCaseRecord(info, iPatientId);
   const record = caseRecord ?? NO_RECORD;
   const [userInfo] = useState(() => SPUtils.getUserRecord());
@@ -73,41 +73,18 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     touched.current = true;
     setOpinion(text);
   };
-  const [busy, setBusy] = useState<Record<Action, boolean>>({ save: false, confirm: false, back: false });
-  const running = useRef<Record<Action, boolean>>({ save: false, confirm: false, back: false });
-  const alive = useRef(true);
+  const saving = useOnce();
+  const confirming = useOnce();
+  const returning = useOnce();
+  const alive = useAlive();
   const field = useRef<HTMLTextAreaElement>(null);
-  const spareFocus = useRef<HTMLDivElement>(null);
+  const { closeKeyboard, onBackgroundTap, spareNode } = useKeyboardDismiss();
 
   // The latest values, for steps that finish after a dialog or a request.
   const latest = useRef({ record, opinion, listSlide, chosenImgs });
   useLayoutEffect(() => {
     latest.current = { record, opinion, listSlide, chosenImgs };
   });
-
-  const setRunning = (a: Action, on: boolean) => {
-    running.current[a] = on;
-    if (alive.current) setBusy((b) => ({ ...b, [a]: on }));
-  };
-
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const closeKeyboard = () => {
-    const active = document.activeElement as HTMLElement | null;
-    if (active && active !== document.body) active.blur();
-    spareFocus.current?.focus({ preventScroll: true });
-  };
-
-  const onBackgroundTap = (e: MouseEvent) => {
-    const t = e.target as HTMLElement;
-    if (t.closest('button, textarea, input, a, [role="button"]')) return;
-    closeKeyboard();
-  };
 
   const insert = (text: unknown) => {
     const next = insertText(latest.current.opinion, text);
@@ -126,7 +103,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
 
   const toSelectImgs = async () => {
     const { listSlide: slides, chosenImgs: chosen, record: rec } = latest.current;
-    const result = await XRouter.pushPage<Screenshot[], ScreenShotSelProps>(ScreenShotSel, {
+    const result = await nav.pushPage<Screenshot[], ScreenShotSelProps>(ScreenShotSel, {
       listSlide: slides,
       iPatientId: readPath(rec, 'patient', 'iPatientId'),
       chosenImgs: chosen,
@@ -139,16 +116,14 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
 
   const removeImg = (i: number) => setChosenImgs((prev) => prev.filter((_, k) => k !== i));
 
-  const _requestSaveDraft = async () => {
-    if (running.current.save) return;
+  const _requestSaveDraft = () => {
     const checked = () => {
       const msg = saveDraftCheck(latest.current.opinion);
       if (msg) ToastUtils.success(msg);
       return !msg;
     };
     if (!checked()) return;
-    setRunning('save', true);
-    try {
+    saving.run(async () => {
       // The draft's id first, so that a save never makes a second draft; the field may have been
       // emptied meanwhile.
       if (!(await draftKnown()) || !alive.current || !checked()) return;
@@ -159,9 +134,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
         const saved = readPath(res.objData, 'iDiagnosisId');
         if (typeof saved === 'number') iDiagnosisId.current = saved;
       }
-    } finally {
-      setRunning('save', false);
-    }
+    });
   };
 
   const _requestAddCaseImgs = async (slides: string[], names: string[]) => {
@@ -172,66 +145,53 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
   /** After a confirmation or return that succeeded: the case page closes and the lists reload. */
   const closeCase = (done: string) => {
     ToastUtils.success(done);
-    XRouter.popEntry(entry.id);
+    nav.pop();
     XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
   };
 
   const _requestSureDiagnose = async () => {
-    if (running.current.confirm) return;
-    setRunning('confirm', true);
     const { record: rec, opinion: text, listSlide: slides, chosenImgs: chosen } = latest.current;
     const sent = answerOf(XHttp.postJson('/Velmora/diagnosis/confirmDiagnosis', confirmBody(iDiagnosisId.current, rec, SPUtils.getUserId(), text)));
     // The feature images go once the confirmation has left, whatever its answer.
     setTimeout(() => void _requestAddCaseImgs(slides, overlayNames(chosen)), 0);
-    try {
-      if (await sent) closeCase('已诊断');
-    } finally {
-      setRunning('confirm', false);
-    }
+    if (await sent) closeCase('已诊断');
   };
 
-  const onConfirm = async () => {
-    if (running.current.confirm) return;
-    // The draft's id first, so that the confirmation carries it.
-    setRunning('confirm', true);
-    const known = await draftKnown().finally(() => setRunning('confirm', false));
-    if (!known || !alive.current) return;
-    const { opinion: text, chosenImgs: chosen } = latest.current;
-    const msg = confirmCheck(overlayNames(chosen).length, text);
-    if (msg) {
-      ToastUtils.success(msg);
-      return;
-    }
-    void showSureTipDialog('是否确认诊断意见？', () => void _requestSureDiagnose(), { barrierDismissible: true });
-  };
+  // The draft's id first, so that the confirmation carries it; "确定" of the question then
+  // sends once, whatever else is tapped.
+  const onConfirm = () =>
+    confirming.run(async () => {
+      if (!(await draftKnown()) || !alive.current) return;
+      const { opinion: text, chosenImgs: chosen } = latest.current;
+      const msg = confirmCheck(overlayNames(chosen).length, text);
+      if (msg) {
+        ToastUtils.success(msg);
+        return;
+      }
+      void showSureTipDialog('是否确认诊断意见？', () => confirming.run(_requestSureDiagnose), { barrierDismissible: true });
+    });
 
   const _requestBackPatinet = async (reason: string) => {
-    if (running.current.back) return;
-    setRunning('back', true);
-    try {
-      const res = await answerOf(XHttp.postJson('/Velmora/diagnosis/backPatient', backBody(latest.current.record, SPUtils.getUserId(), reason)));
-      if (res) closeCase('退回成功');
-    } finally {
-      setRunning('back', false);
-    }
+    const res = await answerOf(XHttp.postJson('/Velmora/diagnosis/backPatient', backBody(latest.current.record, SPUtils.getUserId(), reason)));
+    if (res) closeCase('退回成功');
   };
 
   const _showInputDialog = async () => {
     const reason = await showInputDialog({ placeHolder: '请输入退回原因', title: '退回原因' });
     if (reason === undefined || !alive.current) return;
-    await showSureTipDialog('确定要退回吗？', () => void _requestBackPatinet(reason), { barrierDismissible: true });
+    await showSureTipDialog('确定要退回吗？', () => returning.run(() => _requestBackPatinet(reason)), { barrierDismissible: true });
   };
 
   const onBackCase = () => {
-    if (running.current.back) return;
+    if (returning.busy) return;
     openBottomSheet(
       [...BACK_ITEMS],
       (i, sheet) => {
         console.log(BACK_ITEMS[i]);
         sheet.close();
         if (i === 0) void _showInputDialog();
-        else if (i === 1) void XRouter.push('/turnDiagnose-Page', structuredClone(latest.current.record));
-        else if (i === 2) void XRouter.push('/addMedicalAdvice-Page', structuredClone(latest.current.record));
+        else if (i === 1) void nav.push('/turnDiagnose-Page', structuredClone(latest.current.record));
+        else if (i === 2) void nav.push('/addMedicalAdvice-Page', structuredClone(latest.current.record));
       },
       { barrierDismissible: false },
     );
@@ -242,16 +202,16 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
   const signature = typeof userInfo.strSignaturePath === 'string' && userInfo.strSignaturePath !== '' ? userInfo.strSignaturePath : undefined;
 
   return (
-    <div className="xfd" onClick={onBackgroundTap}>
-      <div ref={spareFocus} tabIndex={-1} className="xfd-spare-focus" aria-hidden="true" />
+    <div className="xcase-tab xfd" onClick={onBackgroundTap}>
+      {spareNode}
       {titleWidget({ title: '填写诊断' })}
       {[...caseRows].map(([key, label]) => (
         <div key={key}>{listTileContent({ title: label, value: patient[key] ?? '' })}</div>
       ))}
 
-      <div className="xfd-section">
-        <div className="xfd-label">获取截图（最多可选取4张）</div>
-        <div className="xfd-box xfd-tiles">
+      <div className="xcase-section">
+        <div className="xcase-label">获取截图（最多可选取4张）</div>
+        <div className="xcase-box xfd-tiles">
           {chosenImgs.map((s, i) => (
             <div key={`${String(s.strOverlayName ?? '')}-${i}`} className="xfd-tile" data-overlay={String(s.strOverlayName ?? '')}>
               <img className="xfd-tile-img" src={typeof s.strImgUrl === 'string' ? s.strImgUrl : undefined} alt="截图" />
@@ -261,7 +221,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
             </div>
           ))}
           {chosenImgs.length < MAX_SHOTS && (
-            <button type="button" className="xfd-tile xfd-tile-add" aria-label="添加截图" onClick={() => void toSelectImgs()}>
+            <button type="button" className="xfd-tile xfd-tile-add" aria-label="添加截图" onClick={() => tap(toSelectImgs)}>
               <img src={ADD_ICON} alt="" />
             </button>
           )}
@@ -269,52 +229,37 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
       </div>
 
       {historyList.length > 0 && (
-        <div className="xfd-section">
-          <div className="xfd-label">往次诊断意见</div>
-          <div className="xfd-box xfd-history">
-            {historyList.length === 1 ? (
-              <ServerHtml value={historyList[0].strDiagnosisResult} />
-            ) : (
-              historyList.map((d, i) => (
-                <div key={i} className="xfd-history-item">
-                  <div className="xfd-history-head">第{i + 1}次诊断:</div>
-                  <ServerHtml value={d.strDiagnosisResult} />
-                </div>
-              ))
-            )}
+        <div className="xcase-section">
+          <div className="xcase-label">往次诊断意见</div>
+          <div className="xcase-box xfd-history">
+            <OpinionList list={historyList} />
           </div>
         </div>
       )}
 
-      <div className="xfd-section">
+      <div className="xcase-section">
         <div className="xfd-opinion-head">
-          <span className="xfd-label">诊断意见：</span>
+          <span className="xcase-label">诊断意见：</span>
           <span className="xfd-opinion-actions">
-            <button type="button" className="xfd-small-btn" onClick={() => void _showReferenceCaseDialog()}>
+            <button type="button" className="xoutline-btn" onClick={() => void _showReferenceCaseDialog()}>
               参照病例
             </button>
-            <button type="button" className="xfd-small-btn" onClick={() => void _showCommonWordsDialog()}>
+            <button type="button" className="xoutline-btn" onClick={() => void _showCommonWordsDialog()}>
               常用词
             </button>
           </span>
         </div>
-        <div className="xfd-box xfd-field-box">
+        <div className="xcase-box xfd-field-box">
           <textarea
             ref={field}
-            className="xfd-field"
+            className="xcase-field xfd-field"
             aria-label="诊断意见"
             placeholder="请输入"
             maxLength={OPINION_MAX}
             enterKeyHint="done"
             value={opinion}
             onChange={(e) => edit(e.target.value)}
-            onKeyDown={(e) => {
-              // The keyboard's done key closes the keyboard.
-              if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-                e.preventDefault();
-                closeKeyboard();
-              }
-            }}
+            onKeyDown={doneKeyCloses(closeKeyboard)}
           />
           <div className="xfd-counter">
             {opinion.length}/{OPINION_MAX}
@@ -340,13 +285,13 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
       </div>
 
       <div className="xfd-buttons">
-        <button type="button" className="xbutton xfd-btn xfd-btn-back" disabled={busy.back} onClick={onBackCase}>
+        <button type="button" className="xbutton xfd-btn xfd-btn-back" disabled={returning.busy} onClick={onBackCase}>
           退回病例
         </button>
-        <ActionButton busy={busy.save} onTap={() => void _requestSaveDraft()}>
+        <ActionButton busy={saving.busy} onTap={_requestSaveDraft}>
           保存草稿
         </ActionButton>
-        <ActionButton busy={busy.confirm} onTap={() => void onConfirm()}>
+        <ActionButton busy={confirming.busy} onTap={onConfirm}>
           确认诊断
         </ActionButton>
       </div>

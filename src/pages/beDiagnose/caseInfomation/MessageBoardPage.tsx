@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/utils/toast';
+import { useAlive } from '../../../core/utils/useOnce';
 import { showInputDialog } from '../../../core/widget/customDialog';
+import { doneKeyCloses, useKeyboardDismiss } from '../../../core/widget/keyboard';
 import { listTileContent, titleWidget } from '../../../core/widget/workWidgets';
 import { caseRows } from '../../../res/caseInfo';
 import { SPUtils } from '../../../utils/spUtils';
@@ -25,17 +27,10 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
   const replying = useRef(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   const listSeq = useRef(0);
   const field = useRef<HTMLTextAreaElement>(null);
-  const blankFocusNode = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { closeKeyboard, onBackgroundTap, spareNode } = useKeyboardDismiss();
 
   /** Only the answer of the latest list request is shown, and only while the tab lives. */
   const _requestCommentsList = useCallback(async (rec: JsonRecord) => {
@@ -45,7 +40,7 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
       { wanted: () => alive.current && seq === listSeq.current },
     );
     if (res) setCommentRows(listOf(res.objData));
-  }, []);
+  }, [alive]);
 
   // A given record loads after a zero delay; an adopted one as soon as it is adopted.
   useEffect(() => {
@@ -78,17 +73,6 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
     }
   };
 
-  const closeKeyboard = () => {
-    const active = document.activeElement as HTMLElement | null;
-    if (active && active !== document.body) active.blur();
-    blankFocusNode.current?.focus({ preventScroll: true });
-  };
-
-  const onBackgroundTap = (e: MouseEvent) => {
-    if ((e.target as HTMLElement).closest('button, textarea, input, a')) return;
-    closeKeyboard();
-  };
-
   const onSend = async () => {
     if (sendingNow.current || replying.current || !record) return;
     if (message.length === 0) {
@@ -116,8 +100,8 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
   const patient = asRecord(record?.patient);
 
   return (
-    <div className="xmb" onClick={onBackgroundTap}>
-      <div ref={blankFocusNode} tabIndex={-1} className="xmb-spare" aria-hidden="true" />
+    <div className="xcase-tab xmb" onClick={onBackgroundTap}>
+      {spareNode}
       {titleWidget({ title: '留言面板' })}
       {[...caseRows].map(([key, label]) => (
         <div key={key} data-row={key}>
@@ -158,13 +142,7 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
           value={message}
           readOnly={sending}
           onChange={(e) => setMessage(e.target.value)}
-          onKeyDown={(e) => {
-            // The keyboard's done key only closes the keyboard.
-            if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-              e.preventDefault();
-              closeKeyboard();
-            }
-          }}
+          onKeyDown={doneKeyCloses(closeKeyboard)}
         />
         <button type="button" className="xmb-send" disabled={sending || !record} onClick={() => void onSend()}>
           发送

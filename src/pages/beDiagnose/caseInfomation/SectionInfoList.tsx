@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Config } from '../../../config';
-import { answerOf } from '../../../core/http/answer';
+import { selectSlideDocumentByPatient } from '../../../core/http/patientLookup';
 import { XHttp } from '../../../core/http/http';
 import { ToastUtils } from '../../../core/utils/toast';
 import { listTileContent, NoDataDefault, sectionInfo, titleWidget, type SectionInfoProps } from '../../../core/widget/workWidgets';
 import { caseRows } from '../../../res/caseInfo';
-import { XRouter } from '../../../router/router';
+import { usePageNav, useTapGuard } from '../../../router/pageContext';
 import { SPUtils } from '../../../utils/spUtils';
 import type { CaseTabProps } from './caseTabArgs';
 import { hasPreview, sizeText } from './sectionInfoValues';
@@ -14,11 +14,12 @@ import { configuredViewerKey, viewerCodes, viewerLink, viewerParam } from './vie
 import './sectionInfoList.css';
 import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
 
-const SLIDE_DOCS = '/Velmora/slideDocument/selectSlideDocumentByPatient';
-
 /** The tab "切片&附件": the slide cards with their viewer links, and the attachments. */
 export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
   const record = useCaseRecord(info, iPatientId);
+  const nav = usePageNav();
+  // "点击预览" opens one web page however often it is tapped.
+  const tap = useTapGuard();
   const [slideCards, setSlideCards] = useState<(SectionInfoProps & { id: string })[]>([]);
   const [attachmentRows, setAttachmentRows] = useState<JsonRecord[]>([]);
   useEffect(() => {
@@ -67,8 +68,8 @@ export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
     };
 
     const load = async (type: '0' | '1', handle: (objData: unknown) => void) => {
-      const res = await answerOf(XHttp.get(SLIDE_DOCS, { iPatientId: patientId, iSlideDocumentType: type }), { wanted: () => live });
-      if (res) handle(res.objData);
+      const list = await selectSlideDocumentByPatient(patientId, type, { wanted: () => live });
+      if (list) handle(list);
     };
     const _requestGetSliderInfo = () => load('1', _aesSecret);
     const _requestGetImageInfo = () => load('0', _imageSecret);
@@ -88,7 +89,7 @@ export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
       ToastUtils.success('该文件暂时不可预览');
       return;
     }
-    void XRouter.goWeb(`${XHttp.instance().apiBaseUrl}/${String(doc.strThumbnail)}`, '附件预览');
+    tap(() => nav.goWeb(`${XHttp.instance().apiBaseUrl}/${String(doc.strThumbnail)}`, '附件预览'));
   }
 
   function _getListItem(doc: JsonRecord, i: number) {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { asRecord, type JsonRecord } from '../../../core/utils/record';
+import { useAlive } from '../../../core/utils/useOnce';
 import type { FilterDef } from '../../../core/widget/listFrame/FilterHeader';
 import { ListFrame } from '../../../core/widget/listFrame/ListFrame';
 import { ListTableRow } from '../../../core/widget/listFrame/ListTable';
@@ -24,24 +25,20 @@ export function TurnDiagnosePage() {
   const [info] = useState<JsonRecord>(() => asRecord(args));
   const [hospitals, setHospitals] = useState<[string, number][]>([]);
   const filters = useMemo<FilterDef[]>(() => [{ key: HOSPITAL_KEY, title: '医院', visibleRows: 3, options: hospitals }], [hospitals]);
-  const alive = useRef(false);
+  const alive = useAlive();
 
   const _requestListData = useCallback((page: number, f: Readonly<FilterMap>) => XHttp.get('/Velmora/userManage/selectExpert', expertQuery(page, f, info)), [info]);
   const keep = useCallback((r: JsonRecord) => isListedExpert(r, SPUtils.getUserId()), []);
   const list = useListFrame({ request: _requestListData, initialFilters: TURN_START_FILTERS, keep });
 
   useEffect(() => {
-    alive.current = true;
     const t = setTimeout(() => {
       void answerOf(XHttp.get('/Velmora/hospitalManage/selectAllHospital'), { wanted: () => alive.current }).then((res) => {
         if (res) setHospitals(hospitalOptions(res.objData));
       });
     }, 0);
-    return () => {
-      alive.current = false;
-      clearTimeout(t);
-    };
-  }, []);
+    return () => clearTimeout(t);
+  }, [alive]);
 
   const { start } = useCaseReturn();
   const startRef = useRef(start);

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { accepted, answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
 import type { JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/utils/toast';
+import { useAlive } from '../../../core/utils/useOnce';
 import { showSureTipDialog } from '../../../core/widget/customDialog';
-import { usePageEntry } from '../../../router/pageContext';
+import { usePageNav } from '../../../router/pageContext';
 import { XRouter } from '../../../router/router';
 
 export interface CaseReturn {
@@ -21,21 +22,15 @@ export interface CaseReturn {
  * lists reload; the toasts and the closing apply only while the page is open.
  */
 export function useCaseReturn(): CaseReturn {
-  const entry = usePageEntry();
+  const nav = usePageNav();
   // The route this page was opened over (the case page).
   const [below] = useState(() => {
-    const i = XRouter.stack.indexOf(entry);
+    const i = XRouter.stack.indexOf(nav.entry);
     return i > 0 ? XRouter.stack[i - 1].id : undefined;
   });
   const phase = useRef<'idle' | 'asking' | 'sending' | 'done'>('idle');
   const [sending, setSending] = useState(false);
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const send = useCallback(
     async (path: string, body: JsonRecord, done: string) => {
@@ -52,14 +47,14 @@ export function useCaseReturn(): CaseReturn {
         XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
         if (!alive.current) return;
         ToastUtils.success(done);
-        XRouter.popEntry(entry.id);
+        nav.pop();
         if (below !== undefined) XRouter.popEntry(below);
         return;
       }
       phase.current = 'idle';
       if (alive.current) setSending(false);
     },
-    [entry, below],
+    [nav, alive, below],
   );
 
   const start = useCallback(

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
-import { selectPatientReceiveByPatient } from '../../../core/http/patientLookup';
+import { selectPatientReceiveByPatient, selectSlideDocumentByPatient } from '../../../core/http/patientLookup';
 import { keepPatientShots, slidePath, ViewerClient, VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
 import { buildPhraseTree, type PhraseNode } from '../../../core/utils/commonWordTree';
 import { asRecord, readPath, type JsonRecord } from '../../../core/utils/record';
@@ -81,10 +81,8 @@ export function useFillDiagnosisLoads(record: JsonRecord | undefined, handlers: 
 
     const _requestGetSliderInfo = async (rec: JsonRecord) => {
       const patientId = readPath(rec, 'patient', 'iPatientId');
-      const res = await answerOf(XHttp.get('/Velmora/slideDocument/selectSlideDocumentByPatient', { iPatientId: patientId, iSlideDocumentType: '1' }), { wanted });
-      if (!res) return;
-      const list = Array.isArray(res.objData) ? res.objData : [];
-      if (list.length === 0) return;
+      const list = await selectSlideDocumentByPatient(patientId, '1', { wanted });
+      if (!list?.length) return;
       const slides = list.map((d) => slidePath(asRecord(d)));
       setListSlide(slides);
       void _requestCasesImgs(slides, patientId);

@@ -1,15 +1,16 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
 import { textOf, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/utils/toast';
+import { useAlive, useOnce } from '../../../core/utils/useOnce';
 import { showInputDialog } from '../../../core/widget/customDialog';
 import { showHistoryDiagnosisDialog } from '../../../core/widget/diagnosisDialogs';
-import { listTileContent, listTileContent2, titleWidget } from '../../../core/widget/workWidgets';
+import { doneKeyCloses, useKeyboardDismiss } from '../../../core/widget/keyboard';
+import { listTileContent, listTileContent2, OpinionList, titleWidget } from '../../../core/widget/workWidgets';
 import { reportTitleInfo, reportTitleInfo2 } from '../../../res/diagnosisReportInfo';
-import { usePageEntry } from '../../../router/pageContext';
-import { XRouter } from '../../../router/router';
+import { usePageNav } from '../../../router/pageContext';
 import { SPUtils } from '../../../utils/spUtils';
 import type { CaseTabProps } from '../../beDiagnose/caseInfomation/caseTabArgs';
 import { useCaseRecord } from '../../beDiagnose/caseInfomation/useCaseRecord';
@@ -32,65 +33,34 @@ import {
 } from './diagnosisReport';
 import { useDiagnosisReportLoads } from './useDiagnosisReportLoads';
 import './diagnosisReport.css';
-import { ServerHtml } from '../../../core/widget/ServerHtml';
 
 const NO_RECORD: JsonRecord = {};
 
-type Action = 'supplement' | 'modify' | 'history';
-
 /** The tab "诊断报告": the report of a diagnosed case, its supplementary opinion and the modification of its opinion. */
 export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
-  const entry = usePageEntry();
+  const nav = usePageNav();
   const first = useCaseRecord(info, iPatientId);
   const [userInfo] = useState(() => SPUtils.getUserRecord());
   const [loads, update] = useDiagnosisReportLoads(first);
   const record = loads.adopted ?? first ?? NO_RECORD;
   const rows = useMemo(() => (first ? reportRowValues(first) : undefined), [first]);
   const [supplement, setSupplement] = useState('');
-  const [busy, setBusy] = useState<Record<Action, boolean>>({ supplement: false, modify: false, history: false });
-  const running = useRef<Record<Action, boolean>>({ supplement: false, modify: false, history: false });
-  const alive = useRef(true);
-  const spareFocus = useRef<HTMLDivElement>(null);
+  // One action at a time per control: further taps while it runs do nothing.
+  const supplementing = useOnce();
+  const modifying = useOnce();
+  const showingHistory = useOnce();
+  const alive = useAlive();
+  const { closeKeyboard, onBackgroundTap, spareNode } = useKeyboardDismiss();
 
   // The latest values, for steps that finish after a dialog or a request.
   const latest = useRef({ record, supplement, historyList: loads.historyList });
   useLayoutEffect(() => {
     latest.current = { record, supplement, historyList: loads.historyList };
   });
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  /** Runs one action at a time per control: further taps while it runs do nothing. */
-  const once = async (a: Action, work: () => Promise<void>) => {
-    if (running.current[a]) return;
-    running.current[a] = true;
-    setBusy((b) => ({ ...b, [a]: true }));
-    try {
-      await work();
-    } finally {
-      running.current[a] = false;
-      if (alive.current) setBusy((b) => ({ ...b, [a]: false }));
-    }
-  };
-
-  const closeKeyboard = () => {
-    const active = document.activeElement as HTMLElement | null;
-    if (active && active !== document.body) active.blur();
-    spareFocus.current?.focus({ preventScroll: true });
-  };
-
-  const onBackgroundTap = (e: MouseEvent) => {
-    if ((e.target as HTMLElement).closest('button, textarea, input, a')) return;
-    closeKeyboard();
-  };
 
   const _requestSupplementDiagnosis = (text: string) =>
     text !== '' &&
-    once('supplement', async () => {
+    supplementing.run(async () => {
       const res = await answerOf(XHttp.postJson(SUPPLEMENT_PATH, supplementBody(latest.current.record, text)));
       if (!res) return;
       ToastUtils.success('添加成功');
@@ -102,7 +72,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
     const res = await answerOf(XHttp.postJson(MODIFY_PATH, modifyBody(latest.current.record, text)));
     if (!res) return;
     ToastUtils.success('已修改诊断意见');
-    XRouter.popEntry(entry.id);
+    nav.pop();
     XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
   };
 
@@ -116,7 +86,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
 
   // "修改诊断意见": the new opinion once a modification is approved, otherwise the request for one.
   const onModify = () =>
-    once('modify', async () => {
+    modifying.run(async () => {
       const dialog = modifyDialogOf(latest.current.record);
       const text = await showInputDialog({ placeHolder: dialog.placeHolder, title: dialog.title, content: '' }, { barrierDismissible: true });
       if (text === undefined || !alive.current) return;
@@ -124,15 +94,15 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
       else await updatePatientReceiveDiagnosis(text);
     });
 
-  const _showHistoryDialog = () => once('history', () => showHistoryDiagnosisDialog(latest.current.historyList));
+  const _showHistoryDialog = () => showingHistory.run(() => showHistoryDiagnosisDialog(latest.current.historyList));
 
   const caseInfo = rows?.caseInfo ?? {};
   const caseInfo2 = rows?.caseInfo2 ?? {};
   const { diagnoseList, applyState, canModify, supplementResult, featureImgs } = loads;
 
   return (
-    <div className="xdr" onClick={onBackgroundTap}>
-      <div ref={spareFocus} tabIndex={-1} className="xdr-spare-focus" aria-hidden="true" />
+    <div className="xcase-tab xdr" onClick={onBackgroundTap}>
+      {spareNode}
       {titleWidget({ title: caseInfo.strHospitalName })}
       {[...reportTitleInfo].map(([key, label]) => (
         <div key={key} data-key={key}>
@@ -145,9 +115,9 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
         </div>
       ))}
 
-      <div className="xdr-section">
-        <div className="xdr-heading">特征图像</div>
-        <div className="xdr-box xdr-imgs" data-testid="feature-images">
+      <div className="xcase-section">
+        <div className="xcase-label">特征图像</div>
+        <div className="xcase-box xdr-imgs" data-testid="feature-images">
           {featureImgs.map((s, i) => (
             <figure key={i} className="xdr-img" data-overlay={textOf(s.strOverlayName)}>
               <img src={typeof s.strImgUrl === 'string' ? s.strImgUrl : undefined} alt={textOf(s.strDescribe, '特征图像')} />
@@ -157,26 +127,17 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
         </div>
       </div>
 
-      <div className="xdr-section">
-        <div className="xdr-heading">专家诊断意见</div>
-        <div className="xdr-box xdr-opinions" data-testid="opinions">
-          {diagnoseList.length === 1 ? (
-            <ServerHtml value={diagnoseList[0].strDiagnosisResult} className="xhtml xdr-opinion" />
-          ) : (
-            diagnoseList.map((d, i) => (
-              <div key={i} className="xdr-opinion">
-                <div className="xdr-opinion-head">第{i + 1}次诊断:</div>
-                <ServerHtml value={d.strDiagnosisResult} className="xhtml" />
-              </div>
-            ))
-          )}
+      <div className="xcase-section">
+        <div className="xcase-label">专家诊断意见</div>
+        <div className="xcase-box xdr-opinions" data-testid="opinions">
+          <OpinionList list={diagnoseList} />
           <div className="xdr-opinion-actions">
             {canModify && (
-              <button type="button" className="xdr-small-btn" disabled={busy.modify} onClick={() => void onModify()}>
+              <button type="button" className="xoutline-btn" disabled={modifying.busy} onClick={onModify}>
                 修改诊断意见
               </button>
             )}
-            <button type="button" className="xdr-small-btn" disabled={busy.history} onClick={() => void _showHistoryDialog()}>
+            <button type="button" className="xoutline-btn" disabled={showingHistory.busy} onClick={_showHistoryDialog}>
               查看历史诊断
             </button>
           </div>
@@ -184,29 +145,23 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
       </div>
 
       {applyState === 3 && (
-        <div className="xdr-section" data-testid="supplement-input">
-          <div className="xdr-heading">
+        <div className="xcase-section" data-testid="supplement-input">
+          <div className="xcase-label">
             添加补充意见：<span className="xdr-counter">已输入{supplement.length}/2000个字</span>
           </div>
-          <div className="xdr-box xdr-field-box">
+          <div className="xcase-box xdr-field-box">
             <textarea
-              className="xdr-field"
+              className="xcase-field xdr-field"
               aria-label="补充意见"
               placeholder="请输入"
               maxLength={SUPPLEMENT_MAX}
               enterKeyHint="done"
               value={supplement}
               onChange={(e) => setSupplement(e.target.value)}
-              onKeyDown={(e) => {
-                // The keyboard's done key closes the keyboard.
-                if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-                  e.preventDefault();
-                  closeKeyboard();
-                }
-              }}
+              onKeyDown={doneKeyCloses(closeKeyboard)}
             />
           </div>
-          <button type="button" className="xdr-small-btn xdr-submit" disabled={busy.supplement} onClick={() => void _requestSupplementDiagnosis(latest.current.supplement)}>
+          <button type="button" className="xoutline-btn xdr-submit" disabled={supplementing.busy} onClick={() => _requestSupplementDiagnosis(latest.current.supplement)}>
             提交
           </button>
         </div>

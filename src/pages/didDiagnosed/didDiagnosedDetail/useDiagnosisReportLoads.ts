@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
-import { selectPatientReceiveByPatient } from '../../../core/http/patientLookup';
+import { selectPatientReceiveByPatient, selectSlideDocumentByPatient } from '../../../core/http/patientLookup';
 import { keepPatientShots, slidePath, ViewerClient, VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
 import { asRecord, readPath, type JsonRecord } from '../../../core/utils/record';
 import { SPUtils } from '../../../utils/spUtils';
@@ -58,10 +58,8 @@ export function useDiagnosisReportLoads(first: JsonRecord | undefined): [ReportL
 
     const _requestGetSliderInfo = async (rec: JsonRecord) => {
       const id = readPath(rec, 'patient', 'iPatientId');
-      const res = await answerOf(XHttp.get('/Velmora/slideDocument/selectSlideDocumentByPatient', { iPatientId: id, iSlideDocumentType: '1' }), { wanted });
-      if (!res) return;
-      const list = Array.isArray(res.objData) ? res.objData : [];
-      if (list.length === 0) return;
+      const list = await selectSlideDocumentByPatient(id, '1', { wanted });
+      if (!list?.length) return;
       void _requestCasesImgListData(
         list.map((d) => slidePath(asRecord(d))),
         id,
