@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { casesOf, DEMO_EXPERT_ID, expect, openHome, postEvent, routeNames, test, topPage, type StandinControl } from './fixtures';
+import { casesOf, DEMO_EXPERT_ID, expect, openHome, postEvent, routeNames, test, topPage, waitStill, type StandinControl } from './fixtures';
 import { pullDown, scrollToEnd } from './gestures';
 import { expectRowCount, readAllRows, rowAt } from './listRows';
 
@@ -15,6 +15,8 @@ async function openList(page: Page, standin: StandinControl): Promise<void> {
   await topPage(page).locator('.xhome-tile').first().click();
   await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page']);
   await expectRowCount(page, 10);
+  // Gestures reach the list only once it has slid in.
+  await waitStill(page);
 }
 
 async function chooseFilter(page: Page, header: number, option: string): Promise<void> {
