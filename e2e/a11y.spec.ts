@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { axeFindings } from './axeCheck';
 import { expect, goWeb, openHome, openRoute, pickCase, pressBack, routeNames, test, toast, topPage, waitStill, type StandinControl } from './fixtures';
+import { rowCount } from './listRows';
 import { openLogin } from './loginHelpers';
 
 /**
@@ -76,6 +77,19 @@ test('the check reads the contrast of text scrolled out of sight too', async ({ 
   expect(found.map((f) => [f.rule, f.html.match(/class="([^"]+)"/)?.[1]])).toEqual([['color-contrast', 'probe-below']]);
   // The text is where it was.
   expect((await topPage(page).locator('.probe-below').boundingBox())!.y).toBeGreaterThan(640);
+});
+
+test('the check reads the rows of a windowed list as they are drawn, with their exclusions', async ({ page, standin }) => {
+  await openHome(page, standin);
+  await topPage(page).locator('.xhome-tile').first().click();
+  await expect(cards(page).first()).toBeVisible();
+  await waitStill(page);
+  // The name of the first row of the next page in light grey: it arrives while the check scrolls.
+  const last = await rowCount(page);
+  await page.addStyleTag({ content: `.xlf-row[data-index="${last}"] .xlf-cell-patient { color: #bbb }` });
+  await expect(topPage(page).locator(`.xlf-row[data-index="${last}"]`)).toHaveCount(0);
+  const found = await axeFindings(page, topPage(page));
+  expect(found.map((f) => [f.rule, f.target.match(/data-index="(\d+)"/)?.[1], f.html.match(/class="([^"]+)"/)?.[1]])).toEqual([['color-contrast', String(last), 'xlf-cell-patient']]);
 });
 
 test.describe('every screen passes the WCAG 2 A/AA rules', () => {

@@ -73,60 +73,80 @@ async function scrollOn(scope: Locator, restore = false): Promise<boolean> {
 }
 
 /**
+ * Waits, up to two seconds, until nothing inside the element that lies on the screen is still
+ * being drawn (`aria-busy`: rows of a windowed list are drawn a few frames after they scroll in)
+ * and no list is loading its next page.
+ */
+async function settled(scope: Locator): Promise<void> {
+  await scope.evaluate(async (root) => {
+    const inView = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    };
+    const busy = () => Array.from(root.querySelectorAll('[aria-busy="true"]')).some(inView) || root.querySelector('ion-infinite-scroll.infinite-scroll-loading') !== null;
+    // A moment for the scroll to be answered, then until the rows in view are drawn.
+    const start = performance.now();
+    while (performance.now() < start + 100 || (busy() && performance.now() < start + 2000)) await new Promise((done) => requestAnimationFrame(done));
+  });
+}
+
+/**
  * Runs the rule set on one element (the page on top, or the dialog over it) and everything
  * inside it, frames included, and returns what breaks a rule and is not excluded: an element is
  * excluded from a rule when it, or an element around it (across shadow roots), matches the
  * selector of an exclusion of that rule. Elements inside frames belong to the framed document
- * and are never excluded. Colour contrast is judged only on what is on the screen, so the
- * scrolling boxes inside the element are moved on a screenful at a time, to their ends, and the
- * contrast checked again each time; they are put back at the end.
+ * and are never excluded. The exclusions are handed to axe with each run, so that they are
+ * matched against the document as it stands then (rows of a windowed list come and go as it
+ * scrolls). Colour contrast is judged only on what is on the screen, so the scrolling boxes
+ * inside the element are moved on a screenful at a time, to their ends, and the contrast checked
+ * again each time; they are put back at the end.
  */
 export async function axeFindings(page: Page, scope: Locator, exclusions: readonly A11yExclusion[] = A11Y_EXCLUSIONS): Promise<Finding[]> {
+  // The selectors left out of each rule.
+  const excluded = new Map<string, string[]>();
+  for (const e of exclusions) for (const r of e.rules) excluded.set(r, [...(excluded.get(r) ?? []), e.selector]);
+  const builder = () => new AxeBuilder({ page }).include(`[${SCOPE}]`);
+  // Rules the element is excluded from as a whole (axe would keep an element both included and
+  // excluded).
+  const whole = new Set(
+    await scope.evaluate((root, excluded) => {
+      const around = (s: string) => {
+        for (let e: Element | null = root; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null)) if (e.matches(s)) return true;
+        return false;
+      };
+      return excluded.filter(([, selectors]) => selectors.some(around)).map(([rule]) => rule);
+    }, [...excluded]),
+  );
+  // One rule alone, without the elements excluded from it.
+  const runRule = async (rule: string) => {
+    if (whole.has(rule)) return [];
+    const axe = builder().withRules([rule]);
+    for (const selector of excluded.get(rule) ?? []) axe.exclude(selector);
+    return (await axe.analyze()).violations;
+  };
+  // The whole set: the rules with exclusions each on its own.
+  const runAll = async () => {
+    const all = await builder().withTags(AXE_TAGS).disableRules([...excluded.keys()]).analyze();
+    const each = [];
+    for (const rule of excluded.keys()) each.push(...(await runRule(rule)));
+    return [...all.violations, ...each];
+  };
   await scope.evaluate((el, attr) => el.setAttribute(attr, ''), SCOPE);
   try {
-    const run = (rules?: string[]) => {
-      const axe = new AxeBuilder({ page }).include(`[${SCOPE}]`);
-      return (rules ? axe.withRules(rules) : axe.withTags(AXE_TAGS)).analyze();
-    };
     const found = new Map<string, { rule: string; node: NodeResult }>();
     const add = (violations: Result[]) => violations.forEach((v) => v.nodes.forEach((node) => found.set(`${v.id} ${JSON.stringify(node.target)}`, { rule: v.id, node })));
-    add((await run()).violations);
+    add(await runAll());
     for (let i = 0; i < MAX_SCROLLS && (await scrollOn(scope)); i++) {
-      // Let lazily drawn rows come in.
-      await page.waitForTimeout(100);
-      add((await run(['color-contrast'])).violations);
+      await settled(scope);
+      add(await runRule('color-contrast'));
     }
     await scrollOn(scope, true);
-    const all = [...found.values()];
-    const skip = await page.evaluate(
-      ({ found, exclusions }) =>
-        found.map(({ rule, target }) => {
-          const selectors = exclusions.filter((e) => e.rules.includes(rule)).map((e) => e.selector);
-          if (selectors.length === 0 || target.length !== 1) return false;
-          // The element: in the document, or down through shadow roots.
-          let root: Document | ShadowRoot = document;
-          let el: Element | null = null;
-          for (const sel of ([] as string[]).concat(target[0] as string | string[])) {
-            el = root.querySelector(sel);
-            if (!el) return false;
-            if (el.shadowRoot) root = el.shadowRoot;
-          }
-          for (let e = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null)) {
-            const at = e;
-            if (selectors.some((s) => at.matches(s))) return true;
-          }
-          return false;
-        }),
-      { found: all.map(({ rule, node }) => ({ rule, target: node.target })), exclusions },
-    );
-    return all
-      .filter((_, i) => !skip[i])
-      .map(({ rule, node }) => ({
-        rule,
-        target: targetText(node.target).replace(`[${SCOPE}=""]`, ''),
-        html: node.html.slice(0, 160),
-        summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
-      }));
+    return [...found.values()].map(({ rule, node }) => ({
+      rule,
+      target: targetText(node.target).replace(`[${SCOPE}=""]`, ''),
+      html: node.html.slice(0, 160),
+      summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
+    }));
   } finally {
     await page.locator(`[${SCOPE}]`).evaluateAll((els, attr) => els.forEach((e) => e.removeAttribute(attr)), SCOPE);
   }
