@@ -128,16 +128,16 @@ test.describe('a long list', () => {
     await scrollTo(page, 0);
 
     // Keyboard focus walks the rows in order, past those first in the document, however fast.
-    await rowAt(page, 1).locator('.xlf-card').focus();
+    await rowAt(page, 1).locator('.xlf-card-main').focus();
     for (let i = 2; i <= 14; i++) await page.keyboard.press('Tab');
-    await expect(rowAt(page, 14).locator('.xlf-card')).toBeFocused();
+    await expect(rowAt(page, 14).locator('.xlf-card-main')).toBeFocused();
     for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+Tab');
-    await expect(rowAt(page, 11).locator('.xlf-card')).toBeFocused();
+    await expect(rowAt(page, 11).locator('.xlf-card-main')).toBeFocused();
     for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
-    await expect(rowAt(page, 14).locator('.xlf-card')).toBeFocused();
+    await expect(rowAt(page, 14).locator('.xlf-card-main')).toBeFocused();
     await scrollTo(page, 0);
     await expect(rowAt(page, 1)).toBeInViewport();
-    await expect(rowAt(page, 14).locator('.xlf-card')).toBeFocused();
+    await expect(rowAt(page, 14).locator('.xlf-card-main')).toBeFocused();
 
     // Rows touch without gap or overlap, whatever their heights, here and far down.
     for (const y of [0, 3000]) {

@@ -67,7 +67,11 @@ export function cssColor(argb: number): string {
 /** Title style of the app bars. */
 export const navTittleStyle: CSSProperties = Object.freeze({ color: '#ffffff', fontSize: 18, fontWeight: 700 });
 
-/** Ionic colour variables of a swatch: primary = its main colour (the accent is the same). */
+/**
+ * Ionic colour variables of a swatch: primary = its main colour (the accent is the same).
+ * `--app-primary-text` is the swatch's shade 800, for text in the theme's hue where no colour is
+ * given for it: it reads on white at 4.5:1 and more.
+ */
 export function themeVars(swatch: MaterialColor): CSSProperties {
   const main = cssColor(swatch.value);
   const rgb = [(swatch.value >> 16) & 0xff, (swatch.value >> 8) & 0xff, swatch.value & 0xff].join(', ');
@@ -79,5 +83,6 @@ export function themeVars(swatch: MaterialColor): CSSProperties {
     '--ion-color-primary-shade': cssColor(swatch.shades[700]),
     '--ion-color-primary-tint': cssColor(swatch.shades[300]),
     '--app-accent': main,
+    '--app-primary-text': cssColor(swatch.shades[800]),
   } as CSSProperties;
 }

@@ -25,7 +25,7 @@ export function AppBar({ title, back = true, onBack, actions, children }: Props)
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label="返回" className="xappbar-back" onClick={() => (onBack ? onBack() : XRouter.popEntry(entry.id))}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

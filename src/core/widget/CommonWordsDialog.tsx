@@ -61,7 +61,7 @@ export function CommonwordsList<N extends PickerNode>({ tree, onSelect, label = 
           aria-expanded={tappable && node.children!.length > 0 ? open : undefined}
           onClick={tappable ? () => tap(node) : undefined}
         >
-          <IonIcon icon={chevronDown} className="xcw-arrow" />
+          <IonIcon icon={chevronDown} className="xcw-arrow" aria-hidden="true" />
           <span className="xcw-name">{node.name}</span>
           {actions && (
             <span className="xcw-actions-row" onClick={(e) => e.stopPropagation()}>

@@ -26,7 +26,7 @@ function Item({ label, children }: { label: string; children: ReactNode }) {
 function TimeTypeMenu({ options, chosen, rect }: { options: readonly string[]; chosen: string; rect: DOMRect }) {
   const close = useDialogClose<string>();
   return (
-    <div className="xrs-menu" role="listbox" style={{ left: rect.left, top: rect.top, minWidth: rect.width }}>
+    <div className="xrs-menu" role="listbox" aria-label="时间类型" style={{ left: rect.left, top: rect.top, minWidth: rect.width }}>
       {options.map((o) => (
         <button key={o} type="button" role="option" aria-selected={o === chosen} className={`xrs-menu-item${o === chosen ? ' xrs-menu-on' : ''}`} onClick={() => close(o)}>
           {o}
@@ -87,7 +87,7 @@ export function DiagnosticsReportSort({ days, onQuery }: DiagnosticsReportSortPr
         <Item label="时间类型">
           <button type="button" className="xrs-field xrs-select" aria-haspopup="listbox" aria-label="时间类型" onClick={(e) => void pickTimeType(e.currentTarget)}>
             <span>{timeType}</span>
-            <IonIcon icon={caretDown} className="xrs-caret" />
+            <IonIcon icon={caretDown} className="xrs-caret" aria-hidden="true" />
           </button>
         </Item>
         <Item label="起始时间">

@@ -19,7 +19,7 @@ export function DialogCard({ title, children, onClose, style, className }: { tit
       <div className="xcard-header">
         <span className="xcard-title">{title}</span>
         <button type="button" className="xcard-close" aria-label="关闭" onClick={() => (onClose ? onClose() : close())}>
-          <IonIcon icon={closeIcon} />
+          <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
       <div className="xcard-body">{children}</div>
@@ -126,7 +126,7 @@ export function RegisteSuccessDialog({ title: _title }: { title: string }) {
   return (
     <div className="xsuccess">
       <div className="xsuccess-badge">
-        <IonIcon icon={checkmark} />
+        <IonIcon icon={checkmark} aria-hidden="true" />
       </div>
       <div className="xsuccess-text">修改成功</div>
       <button type="button" className="xbutton xsuccess-btn" onClick={login}>

@@ -84,7 +84,7 @@ export function OpinionList({ list }: { list: readonly JsonRecord[] }) {
 export function NoDataDefault() {
   return (
     <div className="xnodata">
-      <IonIcon icon={documentTextOutline} className="xnodata-icon" />
+      <IonIcon icon={documentTextOutline} className="xnodata-icon" aria-hidden="true" />
       <div>暂无数据</div>
     </div>
   );

@@ -116,10 +116,10 @@ export function CommonWordsPage() {
                 <AddBoxIcon />
               </RowButton>
               <RowButton label="编辑" onTap={() => tap(() => openEditor(node, true))}>
-                <IonIcon icon={pencil} />
+                <IonIcon icon={pencil} aria-hidden="true" />
               </RowButton>
               <RowButton label="删除" onTap={() => deleting.run(() => onDelete(node))}>
-                <IonIcon icon={trash} />
+                <IonIcon icon={trash} aria-hidden="true" />
               </RowButton>
             </>
           )}

@@ -139,7 +139,7 @@ export function DiagnosticReportList({ days }: { days: number }) {
           </div>
         </div>
         <div className="xrep-table-card">
-          <div className="xrep-table-scroll">
+          <div className="xrep-table-scroll" tabIndex={0} role="region" aria-label="报表">
             <table className="xrep-table">
               <thead>
                 <tr>

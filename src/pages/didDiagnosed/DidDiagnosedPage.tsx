@@ -97,7 +97,7 @@ export function DidDiagnosedPage() {
           onTap={() => _requestPatientInfo(record)}
           operate={
             <button type="button" className={`xdd-fav${look.accentText ? ' xdd-fav-on' : ''}`} onClick={() => void _getOperate(record)}>
-              <IonIcon icon={star} className={`xdd-fav-star${look.accentStar ? ' xdd-fav-on' : ''}`} />
+              <IonIcon icon={star} className={`xdd-fav-star${look.accentStar ? ' xdd-fav-on' : ''}`} aria-hidden="true" />
               <span>{look.text}</span>
             </button>
           }

@@ -55,11 +55,11 @@ export function HomeContent() {
     <>
       <div className="xhome-top">
         <div className="xhome-user">
-          <IonIcon icon={personCircle} className="xhome-user-icon" />
+          <IonIcon icon={personCircle} className="xhome-user-icon" aria-hidden="true" />
           <span className="xhome-user-name">{typeof name === 'string' || typeof name === 'number' ? String(name) : ''}</span>
         </div>
         <IonButton fill="clear" className="xhome-menu" aria-label="设置" onClick={() => tap(() => nav.push('/userSet-Page'))}>
-          <IonIcon slot="icon-only" icon={menu} />
+          <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
         </IonButton>
       </div>
       <IonContent className="xhome-content">

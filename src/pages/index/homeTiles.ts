@@ -10,8 +10,8 @@ export const TILE_TABLE: readonly { countKey: string; route: string; args?: unkn
   { countKey: 'iReportCreateUserHospital', route: '/diagnosticReport-Page' },
 ];
 
-/** Tile colours, in `listData` order. */
-export const TILE_COLORS = ['#f29b38', '#3d8fd6', '#e06666', '#8a74c4', '#2fb08f', '#4aa3c9'] as const;
+/** Tile colours, in `listData` order: white counters read on them at 3:1 and titles on the darkened strip at 4.5:1. */
+export const TILE_COLORS = ['#c47e2d', '#3d8fd6', '#e06666', '#8a74c4', '#2ba082', '#4598bb'] as const;
 
 /**
  * Writes the counters of a home-info answer into the tiles in place. A key that is missing or

@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { focusableScroll } from '../../core/utils/focusableScroll';
 import { AppBar } from '../../core/widget/AppBar';
 import { PRIVACY_POLICY_HTML } from './privacyPolicyText';
 
@@ -7,7 +8,7 @@ export function PrivacyPolicyPage() {
   return (
     <>
       <AppBar title="隐私政策" />
-      <IonContent className="xprivacy">
+      <IonContent ref={focusableScroll} className="xprivacy">
         <div className="xprivacy-text" style={{ padding: '0 12px 24px' }} dangerouslySetInnerHTML={{ __html: PRIVACY_POLICY_HTML }} />
       </IonContent>
     </>

@@ -9,7 +9,7 @@ export function SettingsRow({ title, value, onTap }: { title: string; value: Rea
     <button type="button" className="xsetrow" onClick={onTap}>
       <span className="xsetrow-title">{title}</span>
       <span className="xsetrow-value">{value}</span>
-      <IonIcon icon={chevronForward} className="xsetrow-arrow" />
+      <IonIcon icon={chevronForward} className="xsetrow-arrow" aria-hidden="true" />
     </button>
   );
 }

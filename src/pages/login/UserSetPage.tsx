@@ -155,7 +155,7 @@ export function UserSetPage() {
 
   const _getUserInfoItem = () => (
     <div className="xuserset-user">
-      <IonIcon icon={personCircle} className="xuserset-user-icon" />
+      <IonIcon icon={personCircle} className="xuserset-user-icon" aria-hidden="true" />
       <div className="xuserset-user-text">
         <div className="xuserset-user-name">{textOf(userInfo.strRealName)}</div>
         <div className="xuserset-user-account">账号：{textOf(userInfo.strUserName)}</div>

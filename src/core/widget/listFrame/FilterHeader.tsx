@@ -110,7 +110,7 @@ export function FilterHeader({ header }: { header: FilterHeaderState }) {
           onClick={() => header.toggle(i)}
         >
           <span className="xlf-header-title">{t}</span>
-          <IonIcon icon={caretDown} className="xlf-header-caret" />
+          <IonIcon icon={caretDown} className="xlf-header-caret" aria-hidden="true" />
         </button>
       ))}
     </div>
@@ -143,7 +143,7 @@ function gestureDetector(items: readonly SortCondition[], index: number, onChoos
   return (
     <button key={index} type="button" role="option" aria-selected={c.isSelected} className={`xlf-option${c.isSelected ? ' xlf-option-on' : ''}`} onClick={() => onChoose(index)}>
       <span>{c.name}</span>
-      {c.isSelected && <IonIcon icon={checkmark} className="xlf-option-check" />}
+      {c.isSelected && <IonIcon icon={checkmark} className="xlf-option-check" aria-hidden="true" />}
     </button>
   );
 }

@@ -68,18 +68,28 @@ interface ListCardProps {
  * A row card: the top line, a divider, the page's lines, its own content, an action line and the
  * tick box at the right edge. Without `onTap` it is for reading only. Its tap goes through the
  * page's once-only guard: return the promise of what it starts (the look-up), and no other tap of
- * the page runs until it has settled.
+ * the page runs until it has settled. A tap anywhere on the card counts, except on its action line
+ * and its tick box; to assistive technology the card's reading part is the button, so that the
+ * controls of the card are not nested inside it. A card for reading only takes the keyboard focus,
+ * so that the keys scroll a list of them.
  */
 export function ListCard({ top, lines, onTap, children, operate, tick }: ListCardProps) {
   const tap = useTapGuard();
   const run = () => onTap && tap(onTap);
-  const tappable = onTap ? { role: 'button', tabIndex: 0, onClick: run, onKeyDown: (e: KeyboardEvent) => e.key === 'Enter' && run() } : {};
+  const key = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    void run();
+  };
+  const button = onTap ? { role: 'button', tabIndex: 0, onKeyDown: key } : { tabIndex: 0 };
   return (
-    <div className={`xlf-card${onTap ? '' : ' xlf-card-static'}`} {...tappable}>
-      {top}
-      <div className="xlf-card-divider" />
-      {lines.map(([label, value], i) => _rowContainer(label, value, i))}
-      {children}
+    <div className={`xlf-card${onTap ? '' : ' xlf-card-static'}`} onClick={onTap && run}>
+      <div className="xlf-card-main" {...button}>
+        {top}
+        <div className="xlf-card-divider" />
+        {lines.map(([label, value], i) => _rowContainer(label, value, i))}
+        {children}
+      </div>
       {operate !== undefined && (
         <div className="xlf-card-operate" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
           {operate}

@@ -152,7 +152,7 @@ export function ListFrame({
                   })
                 }
               >
-                <IonIcon slot="icon-only" icon={search} />
+                <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
               </IonButton>
             )
           }
@@ -163,7 +163,7 @@ export function ListFrame({
       <AppBar
         title={
           <div className="xlf-search">
-            <IonIcon icon={search} className="xlf-search-icon" />
+            <IonIcon icon={search} className="xlf-search-icon" aria-hidden="true" />
             <input
               ref={field}
               className="xlf-search-field"
@@ -182,7 +182,7 @@ export function ListFrame({
               }}
             />
             <button type="button" className="xlf-search-clear" aria-label="清除" onMouseDown={(e) => e.preventDefault()} onClick={() => setText('')}>
-              <IonIcon icon={closeCircle} />
+              <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>
           </div>
         }

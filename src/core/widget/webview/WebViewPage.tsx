@@ -98,7 +98,7 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
         title={title ?? ''}
         actions={
           <IonButton aria-label="分享" className="xweb-share" onClick={() => void share(url ?? '')}>
-            <IonIcon slot="icon-only" icon={shareSocial} />
+            <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
           </IonButton>
         }
       />

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useState, type ComponentType } from 'react';
+import { focusableScroll } from '../../../core/utils/focusableScroll';
 import { AppBar } from '../../../core/widget/AppBar';
 import { TabBar, useSwipe } from '../../../core/widget/TabBar';
 import { useRouteArgs } from '../../../router/pageContext';
@@ -32,7 +33,7 @@ export function CaseTabs({ title, tabs }: { title: string; tabs: readonly CaseTa
       <AppBar title={title}>
         <TabBar labels={tabs.map((t) => t.label)} index={index} onSelect={setIndex} />
       </AppBar>
-      <IonContent key={index} className="xcase-body" role="tabpanel" aria-label={Tab.label} {...swipe}>
+      <IonContent key={index} ref={focusableScroll} className="xcase-body" role="tabpanel" aria-label={Tab.label} {...swipe}>
         <TabHost view={Tab.view} args={args} />
       </IonContent>
     </>
