@@ -79,8 +79,16 @@ export function ListRows({ rows, render, scroller, estimate }: ListRowsProps) {
         fresh: fresh.current,
       });
       plan.current = next;
-      const indexes = new Set([...nearFocus(range.count), ...next.drawn]);
-      for (let i = next.near.lo; i <= next.near.hi; i++) indexes.add(i);
+      // The drawn rows and those next to the view port as one run (a row between them not drawn
+      // yet holds its place), so assistive technology reads them in order with none left out.
+      let lo = next.near.lo;
+      let hi = next.near.hi;
+      for (const i of next.drawn) {
+        lo = Math.min(lo, i);
+        hi = Math.max(hi, i);
+      }
+      const indexes = new Set(nearFocus(range.count));
+      for (let i = lo; i <= hi; i++) indexes.add(i);
       return [...indexes].sort((a, b) => a - b);
     },
   });
