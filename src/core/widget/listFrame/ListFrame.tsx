@@ -52,8 +52,6 @@ export interface ListFrameProps {
   onSearchOpen?: () => unknown;
   /** The search button of list mode (default shown). */
   searchButton?: boolean;
-  /** Height in px a row is taken to have until it has been drawn (default: a case card, or a table row under `rowsHead`). */
-  estimatedRowHeight?: number;
 }
 
 /** Height of a row card of `ListCard` with six lines. */
@@ -83,7 +81,6 @@ export function ListFrame({
   footer,
   onSearchOpen,
   searchButton = true,
-  estimatedRowHeight = rowsHead === undefined ? CARD_HEIGHT : TABLE_ROW_HEIGHT,
 }: ListFrameProps) {
   const [start] = useState(() => ({ searchMode, load: loadAtStart ?? !searchMode, focus: autoFocus ?? searchMode }));
   const [text, setText] = useState('');
@@ -196,6 +193,9 @@ export function ListFrame({
     );
   };
 
+  // Until a row is drawn it is taken to be a six-line card, or one line of a table.
+  const rowList = <ListRows rows={list.rows} render={renderRow} scroller={scroller} estimate={rowsHead === undefined ? CARD_HEIGHT : TABLE_ROW_HEIGHT} />;
+
   return (
     <>
       {_getAppBar()}
@@ -219,11 +219,11 @@ export function ListFrame({
           )}
           {list.rows.length > 0 ? (
             rowsHead === undefined ? (
-              <ListRows rows={list.rows} render={renderRow} scroller={scroller} estimate={estimatedRowHeight} />
+              rowList
             ) : (
               <div className="xlf-table">
                 {rowsHead}
-                <ListRows rows={list.rows} render={renderRow} scroller={scroller} estimate={estimatedRowHeight} />
+                {rowList}
               </div>
             )
           ) : (

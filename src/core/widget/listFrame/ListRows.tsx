@@ -47,8 +47,8 @@ export function ListRows({ rows, render, scroller, estimate }: ListRowsProps) {
   const stepping = useRef(false);
   const instance = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
   const [, step] = useReducer((n: number) => n + 1, 0);
-  // The rows drawn when the last render was committed; a page that has just arrived draws its
-  // first row near the view port in this very render, so that it shows with its answer.
+  // The number of rows when the last render was committed; a page that has just arrived draws
+  // its first row near the view port in this very render, so that it shows with its answer.
   const counted = useRef(0);
   const grown = counted.current > 0 && rows.length > counted.current;
   if (grown) fresh.current ??= counted.current;
@@ -94,17 +94,15 @@ export function ListRows({ rows, render, scroller, estimate }: ListRowsProps) {
   });
   instance.current = virtualizer;
   const items = virtualizer.getVirtualItems();
-  const isDrawn = (i: number) => {
-    const f = focused.current;
-    return !!plan.current?.drawn.has(i) || (f !== null && Math.abs(i - f) <= 1);
-  };
+  const focusRows = nearFocus(rows.length);
+  const isDrawn = (i: number) => !!plan.current?.drawn.has(i) || focusRows.includes(i);
 
   // The rows now drawn; while rows remain to be drawn, one more in a later frame.
   useLayoutEffect(() => {
     const p = plan.current;
     if (!p) return;
     drawn.current = p.drawn;
-    if (counted.current > 0 && rows.length > counted.current && p.near.hi >= counted.current) fresh.current = counted.current;
+    if (grown && p.near.hi >= counted.current) fresh.current = counted.current;
     else if (!p.freshPending) fresh.current = null;
     counted.current = rows.length;
     if (p.settled) return;
