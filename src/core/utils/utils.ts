@@ -10,9 +10,9 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 export const Utils = {
   /**
    * A server date-time text as "yyyy-MM-dd HH:mm". A text with a zone designator is converted
-   * to UTC first; seconds are cut. A text that is no date-time gives "--".
+   * to UTC first; seconds are cut. A text that is no date-time, or no text, gives "--".
    */
-  format(text: string | null | undefined): string {
+  format(text: unknown): string {
     if (typeof text !== 'string') return '--';
     const m = ISO.exec(text.replace(/T/g, ' ').trim());
     if (!m) return '--';

@@ -22,7 +22,7 @@ export function referenceSummary(info: JsonRecord): { left: [string, string][]; 
     ],
     right: [
       ['性别', textOf(readPath(patient, 'ddSex', 'strContext'))],
-      ['送检日期', isAbsent(info.dtReceiveTime) ? '' : Utils.format(info.dtReceiveTime as string)],
+      ['送检日期', isAbsent(info.dtReceiveTime) ? '' : Utils.format(info.dtReceiveTime)],
       ['样本类型', textOf(readPath(patient, 'ddSampleType', 'strContext'))],
       ['诊断时间', isAbsent(info.dtDiagnosisTime) ? '--' : textOf(info.dtDiagnosisTime)],
       ['送检医院', textOf(readPath(patient, 'createUser', 'hospital', 'strHospitalName'))],
@@ -116,7 +116,7 @@ function HistoryDiagnosis({ history }: { history: JsonRecord[] }) {
           history.map((d, i) => (
             <div key={i} className="xhist-row">
               <div className="xhist-text">{textOf(d.strDiagnosisResult)}</div>
-              <div className="xhist-time">{Utils.format(d.dtDiagnosisTime as string | undefined)}</div>
+              <div className="xhist-time">{Utils.format(d.dtDiagnosisTime)}</div>
             </div>
           ))
         )}

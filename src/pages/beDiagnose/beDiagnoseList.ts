@@ -39,13 +39,12 @@ export function beDiagnoseQuery(userId: number | undefined, page: number, filter
 /** The label/value lines of a row card. */
 export function beDiagnoseRowLines(record: JsonRecord): [string, string][] {
   const hospital = readPath(record, 'sendUser', 'hospital');
-  const received = readPath(record, 'dtReceiveTime');
   return [
     ['会诊类型', textOf(readPath(record, 'patient', 'ddDiagnoseType', 'strContext'))],
     ['系统分类', textOf(readPath(record, 'patient', 'ddSystemType', 'strContext'))],
     ['送检医生', textOf(readPath(record, 'sendUser', 'strRealName'))],
     ['送检单位', hospital && typeof hospital === 'object' ? textOf(readPath(hospital, 'strHospitalName')) : '--'],
     ['取材部位', textOf(readPath(record, 'patient', 'strSampleSection'))],
-    ['送检日期', Utils.format(typeof received === 'string' ? received : undefined)],
+    ['送检日期', Utils.format(readPath(record, 'dtReceiveTime'))],
   ];
 }

@@ -46,7 +46,6 @@ export function casesListRequest(name: string, userId: number | undefined, page:
   };
 }
 
-const dateText = (v: unknown) => Utils.format(typeof v === 'string' ? v : undefined);
 /** The hospital name of a user record; "--" when the user has no hospital. */
 const hospitalOf = (user: unknown) => {
   const hospital = readPath(user, 'hospital');
@@ -64,7 +63,7 @@ export function didDiagnosedRowLines(name: string, record: JsonRecord): [string,
       ['系统分类', system],
       ['送检单位', hospitalOf(readPath(record, 'patient', 'createUser'))],
       ['取材部位', section],
-      ['创建时间', dateText(readPath(record, 'patient', 'dtCreateTime'))],
+      ['创建时间', Utils.format(readPath(record, 'patient', 'dtCreateTime'))],
     ];
   }
   return [
@@ -73,8 +72,8 @@ export function didDiagnosedRowLines(name: string, record: JsonRecord): [string,
     ['送检医生', textOf(readPath(record, 'sendUser', 'strRealName'))],
     ['送检单位', hospitalOf(readPath(record, 'sendUser'))],
     ['取材部位', section],
-    ['送检日期', dateText(record.dtReceiveTime)],
-    ['诊断时间', dateText(record.dtDiagnosisTime)],
+    ['送检日期', Utils.format(record.dtReceiveTime)],
+    ['诊断时间', Utils.format(record.dtDiagnosisTime)],
   ];
 }
 

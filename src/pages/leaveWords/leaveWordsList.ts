@@ -37,11 +37,10 @@ export const isRead = (record: JsonRecord): boolean => readPath(record, 'ddReadS
 
 /** The label/value lines of a message card. */
 export function leaveWordsRowLines(record: JsonRecord): [string, string][] {
-  const time = readPath(record, 'commentInfo', 'dtCreateTime');
   return [
     ['病理号', textOf(readPath(record, 'commentInfo', 'patient', 'strDiagnosistNum'))],
     ['病人姓名', textOf(readPath(record, 'commentInfo', 'patient', 'strPatientName'))],
-    ['留言时间', Utils.format(typeof time === 'string' ? time : undefined)],
+    ['留言时间', Utils.format(readPath(record, 'commentInfo', 'dtCreateTime'))],
   ];
 }
 

@@ -42,13 +42,12 @@ function within(holder: unknown, key: string): string {
 /** The label/value lines of a returned case. */
 export function returnCaseRowLines(record: JsonRecord): [string, string][] {
   const patient = readPath(record, 'patientReceive', 'patient');
-  const back = readPath(record, 'dtBackTime');
   return [
     ['取材部位', textOf(readPath(patient, 'strSampleSection'))],
     ['病例状态', within(readPath(patient, 'ddCaseType'), 'strContext')],
     ['系统分类', textOf(readPath(patient, 'ddSystemType', 'strContext'))],
     ['送检单位', within(readPath(record, 'patientReceive', 'sendUser', 'hospital'), 'strHospitalName')],
-    ['退回时间', Utils.format(typeof back === 'string' ? back : undefined)],
+    ['退回时间', Utils.format(readPath(record, 'dtBackTime'))],
     ['退回专家', within(readPath(record, 'patientReceive', 'receiveUser'), 'strRealName')],
     ['退回原因', textOf(readPath(record, 'strCause'))],
   ];
