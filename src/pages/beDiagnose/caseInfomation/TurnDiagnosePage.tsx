@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { asRecord, type JsonRecord } from '../../../core/utils/record';
@@ -41,14 +41,10 @@ export function TurnDiagnosePage() {
   }, [alive]);
 
   const { start } = useCaseReturn();
-  const startRef = useRef(start);
-  useEffect(() => {
-    startRef.current = start;
-  });
 
   const _requestBackPatientReferral = useCallback(
-    (id: number) => startRef.current('是否确认转诊？', '/Velmora/diagnosis/backPatientReferral', () => transferBody(info, id), '转诊退回成功'),
-    [info],
+    (id: number) => start('是否确认转诊？', '/Velmora/diagnosis/backPatientReferral', () => transferBody(info, id), '转诊退回成功'),
+    [start, info],
   );
 
   const _getContentsData = useCallback(
