@@ -19,15 +19,14 @@ import {
   applyBody,
   expertSignature,
   MODIFY_PATH,
-  modifyBody,
   modifyDialogOf,
+  opinionBody,
   REPORT_NOTICE,
   reportingLine,
   reportRowValues,
   senderSignature,
   SUPPLEMENT_MAX,
   SUPPLEMENT_PATH,
-  supplementBody,
   withApplyState,
   type Signature,
 } from './diagnosisReport';
@@ -61,7 +60,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
   const _requestSupplementDiagnosis = (text: string) =>
     text !== '' &&
     supplementing.run(async () => {
-      const res = await answerOf(XHttp.postJson(SUPPLEMENT_PATH, supplementBody(latest.current.record, text)));
+      const res = await answerOf(XHttp.postJson(SUPPLEMENT_PATH, opinionBody(latest.current.record, text)));
       if (!res) return;
       ToastUtils.success('添加成功');
       if (alive.current) update((l) => ({ ...l, applyState: 2, supplementResult: text }));
@@ -69,7 +68,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
     });
 
   const _requestSureDiagnose = async (text: string) => {
-    const res = await answerOf(XHttp.postJson(MODIFY_PATH, modifyBody(latest.current.record, text)));
+    const res = await answerOf(XHttp.postJson(MODIFY_PATH, opinionBody(latest.current.record, text)));
     if (!res) return;
     ToastUtils.success('已修改诊断意见');
     nav.pop();

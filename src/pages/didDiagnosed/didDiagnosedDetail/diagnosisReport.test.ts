@@ -4,14 +4,13 @@ import {
   canModifyOf,
   diagnoseCategoryOf,
   expertSignature,
-  modifyBody,
   modifyDialogOf,
+  opinionBody,
   ownEntry,
   reportingLine,
   reportRowValues,
   senderSignature,
   splitOpinions,
-  supplementBody,
   supplementOf,
   withApplyState,
 } from './diagnosisReport';
@@ -124,8 +123,8 @@ describe('modification', () => {
 
   it('builds the three bodies', () => {
     const record = { iPatientReceiveId: 50013, dtReceiveTime: '2026-12-18T09:10:00', dtDiagnosisTime: '2026-12-19T16:05:30' };
-    expect(supplementBody(record, ' 补充 ')).toEqual({ patientReceive: { iPatientReceiveId: 50013 }, strDiagnosisResult: ' 补充 ' });
-    expect(modifyBody(record, '新')).toEqual({ patientReceive: { iPatientReceiveId: 50013 }, strDiagnosisResult: '新' });
+    expect(opinionBody(record, ' 补充 ')).toEqual({ patientReceive: { iPatientReceiveId: 50013 }, strDiagnosisResult: ' 补充 ' });
+    expect(opinionBody(record, '新')).toEqual({ patientReceive: { iPatientReceiveId: 50013 }, strDiagnosisResult: '新' });
     expect(JSON.stringify(applyBody(record, 1001, '原因'))).toBe(
       JSON.stringify({
         ddDiagnosisApplyState: { iNumber: 1 },

@@ -108,11 +108,8 @@ export function modifyDialogOf(record: JsonRecord): ModifyDialog {
   return { kind: 'apply', title: '申请修改原因', placeHolder: '请输入原因' };
 }
 
-export function supplementBody(record: JsonRecord, text: string): Record<string, unknown> {
-  return { patientReceive: { iPatientReceiveId: record.iPatientReceiveId }, strDiagnosisResult: text };
-}
-
-export function modifyBody(record: JsonRecord, text: string): Record<string, unknown> {
+/** The request of a supplementary opinion or of the modified opinion: the case and the text. */
+export function opinionBody(record: JsonRecord, text: string): Record<string, unknown> {
   return { patientReceive: { iPatientReceiveId: record.iPatientReceiveId }, strDiagnosisResult: text };
 }
 
