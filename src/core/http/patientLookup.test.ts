@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { freshSettings } from '../../test/memoryStores';
 import { ToastUtils } from '../utils/toast';
 import { XHttp } from './http';
-import { requestPatientInfo, requestRowCase } from './patientLookup';
+import { ownEntry, requestPatientInfo, requestRowCase } from './patientLookup';
 
 const mine = { iPatientReceiveId: 2, receiveUser: { iUserId: 1001 } };
 const other = { iPatientReceiveId: 1, receiveUser: { iUserId: 1002 } };
@@ -38,6 +38,12 @@ beforeEach(async () => {
 const requests = (rows: unknown[][]) => rows.filter((a) => a[0] === '请求异常');
 
 describe('look-up by patient id', () => {
+  it("adopts the signed-in expert's entry wherever it stands", () => {
+    const entries = [{ receiveUser: { iUserId: 1003 } }, 'x', { receiveUser: { iUserId: 1001 }, n: 2 }, { receiveUser: { iUserId: 1001 }, n: 3 }];
+    expect(ownEntry(entries, 1001)).toEqual({ receiveUser: { iUserId: 1001 }, n: 2 });
+    expect(ownEntry(entries, 1004)).toBeUndefined();
+  });
+
   it.each([
     ['takes the entry of the signed-in expert', { iCode: 0, objData: [other, mine] }, mine, []],
     ['finds none when no entry is the expert’s', { iCode: 0, objData: [other] }, undefined, []],

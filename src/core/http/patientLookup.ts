@@ -35,9 +35,13 @@ export async function selectSlideDocumentByPatient(iPatientId: unknown, iSlideDo
  * matches, or when the request fails ("请求异常" printed).
  */
 export async function requestPatientInfo(iPatientId: unknown): Promise<JsonRecord | undefined> {
-  const userId = SPUtils.getUserId();
   const entries = await selectPatientReceiveByPatient(iPatientId, 1);
-  return entries?.find((r): r is JsonRecord => isRecord(r) && readPath(r, 'receiveUser', 'iUserId') === userId);
+  return entries && ownEntry(entries, SPUtils.getUserId());
+}
+
+/** The entry of a look-up answer assigned to the expert `userId`, wherever it stands. */
+export function ownEntry(entries: readonly unknown[], userId: number | undefined): JsonRecord | undefined {
+  return entries.find((e): e is JsonRecord => isRecord(e) && readPath(e, 'receiveUser', 'iUserId') === userId);
 }
 
 /**

@@ -6,7 +6,6 @@ import {
   expertSignature,
   modifyDialogOf,
   opinionBody,
-  ownEntry,
   reportingLine,
   reportRowValues,
   senderSignature,
@@ -75,12 +74,6 @@ describe('whether the opinion may be modified', () => {
 });
 
 describe('loads', () => {
-  it("adopts the signed-in expert's entry wherever it stands", () => {
-    const entries = [{ receiveUser: { iUserId: 1003 } }, 'x', { receiveUser: { iUserId: 1001 }, n: 2 }, { receiveUser: { iUserId: 1001 }, n: 3 }];
-    expect(ownEntry(entries, 1001)).toEqual({ receiveUser: { iUserId: 1001 }, n: 2 });
-    expect(ownEntry(entries, 1004)).toBeUndefined();
-  });
-
   it('splits opinions and superseded ones in server order; the last supplement wins', () => {
     const d = (t: number, s: string) => ({ ddDiagnosisType: dd(t), strDiagnosisResult: s });
     const record = { listDiagnosis: [d(1, 'a'), d(3, 'old'), d(0, 'draft'), d(2, 'sup'), d(1, 'b')] };

@@ -47,11 +47,6 @@ export function canModifyOf(record: JsonRecord, category: 1 | 2): boolean {
   return flag === 0;
 }
 
-/** The entry of a look-up answer assigned to the signed-in expert. */
-export function ownEntry(entries: readonly unknown[], userId: number | undefined): JsonRecord | undefined {
-  return entries.find((e): e is JsonRecord => isRecord(e) && readPath(e, 'receiveUser', 'iUserId') === userId);
-}
-
 const typeOf = (d: JsonRecord) => readPath(d, 'ddDiagnosisType', 'iNumber');
 
 /** The opinions (type 1) and the superseded ones (type 3) of a case record, in its order. */

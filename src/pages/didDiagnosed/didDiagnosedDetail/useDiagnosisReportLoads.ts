@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
-import { selectPatientReceiveByPatient, selectSlideDocumentByPatient } from '../../../core/http/patientLookup';
+import { ownEntry, selectPatientReceiveByPatient, selectSlideDocumentByPatient } from '../../../core/http/patientLookup';
 import { keepPatientShots, slidePath, ViewerClient, VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
 import { asRecord, readPath, type JsonRecord } from '../../../core/utils/record';
 import { SPUtils } from '../../../utils/spUtils';
-import { canModifyOf, diagnoseCategoryOf, ownEntry, splitOpinions, supplementOf } from './diagnosisReport';
+import { canModifyOf, diagnoseCategoryOf, splitOpinions, supplementOf } from './diagnosisReport';
 
 /** The report's own client of the slide-viewer service, created on its first request. */
 let viewerClient: ViewerClient | undefined;
