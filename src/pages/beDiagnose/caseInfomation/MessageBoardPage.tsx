@@ -3,7 +3,7 @@ import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/utils/toast';
-import { useAlive } from '../../../core/utils/useOnce';
+import { useAlive, useOnce } from '../../../core/utils/useOnce';
 import { showInputDialog } from '../../../core/widget/customDialog';
 import { doneKeyCloses, useKeyboardDismiss } from '../../../core/widget/keyboard';
 import { listTileContent, titleWidget } from '../../../core/widget/workWidgets';
@@ -24,8 +24,7 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
   const [commentRows, setCommentRows] = useState<JsonRecord[]>([]);
   const [message, setMessage] = useState('');
   // One message or reply is sent at a time; the field is read-only meanwhile.
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const sending = useOnce();
   const replying = useRef(false);
   const alive = useAlive();
   const listSeq = useRef(0);
@@ -58,40 +57,35 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
 
   /** Sends one message; true once the server has taken it (its toast shown, the list reloading). */
   const _requestSendMsg = async (rec: JsonRecord, content: string, parentId: unknown, receiverId: unknown): Promise<boolean> => {
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      // The outcome of a send is shown even when the tab has gone meanwhile.
-      const res = await answerOf(XHttp.postJson('/Velmora/comment/addComment', sendBody(rec, SPUtils.getUserId(), content, parentId, receiverId)));
-      if (!res) return false;
-      ToastUtils.success('留言成功');
-      if (alive.current) void _requestCommentsList(rec);
-      return true;
-    } finally {
-      sendingNow.current = false;
-      if (alive.current) setSending(false);
-    }
+    // The outcome of a send is shown even when the tab has gone meanwhile.
+    const res = await answerOf(XHttp.postJson('/Velmora/comment/addComment', sendBody(rec, SPUtils.getUserId(), content, parentId, receiverId)));
+    if (!res) return false;
+    ToastUtils.success('留言成功');
+    if (alive.current) void _requestCommentsList(rec);
+    return true;
   };
 
-  const onSend = async () => {
-    if (sendingNow.current || replying.current || !record) return;
+  const onSend = () => {
+    if (sending.busy || replying.current || !record) return;
     if (message.length === 0) {
       ToastUtils.success('请输入内容！');
       return;
     }
-    const sent = await _requestSendMsg(record, message, 0, newMessageReceiver(record));
-    if (sent && alive.current) setMessage('');
+    sending.run(async () => {
+      const sent = await _requestSendMsg(record, message, 0, newMessageReceiver(record));
+      if (sent && alive.current) setMessage('');
+    });
   };
 
   const _showInputDialog = async (c: JsonRecord) => {
-    if (sendingNow.current || replying.current || !record) return;
+    if (sending.busy || replying.current || !record) return;
     replying.current = true;
     try {
       const text = await showInputDialog({ placeHolder: '请输入回复内容', title: '回复' }, { barrierDismissible: true });
       if (text === undefined || !alive.current) return;
       const { parentId, receiverId } = replyTarget(c);
       // The message field keeps what was typed in it.
-      await _requestSendMsg(record, text, parentId, receiverId);
+      sending.run(() => _requestSendMsg(record, text, parentId, receiverId));
     } finally {
       replying.current = false;
     }
@@ -122,7 +116,7 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
               <div className="xmb-comment-foot">
                 <div className="xmb-time">{line.time}</div>
                 {line.canReply && (
-                  <button type="button" className="xoutline-btn xmb-reply" disabled={sending} onClick={() => void _showInputDialog(c)}>
+                  <button type="button" className="xoutline-btn xmb-reply" disabled={sending.busy} onClick={() => void _showInputDialog(c)}>
                     回复
                   </button>
                 )}
@@ -140,11 +134,11 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
           aria-label="留言内容"
           enterKeyHint="done"
           value={message}
-          readOnly={sending}
+          readOnly={sending.busy}
           onChange={(e) => setMessage(e.target.value)}
           onKeyDown={doneKeyCloses(closeKeyboard)}
         />
-        <button type="button" className="xmb-send" disabled={sending || !record} onClick={() => void onSend()}>
+        <button type="button" className="xmb-send" disabled={sending.busy || !record} onClick={onSend}>
           发送
         </button>
       </div>
