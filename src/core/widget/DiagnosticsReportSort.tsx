@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useOnce } from '../utils/useOnce';
 import { showDatePicker } from './datePicker';
 import { openDialog, useDialogClose } from './overlay';
 import { buildReportQuery, initialDates, PICKER_MAX, PICKER_MIN, TIME_TYPES, type ReportQuery } from './reportQuery';
@@ -45,24 +46,18 @@ export function DiagnosticsReportSort({ days, onQuery }: DiagnosticsReportSortPr
   const [dates, setDates] = useState(() => initialDates(days));
   const [timeType, setTimeType] = useState<string>(TIME_TYPES[0]);
   const [unit, setUnit] = useState('');
-  const menuOpen = useRef(false);
-  const pickerOpen = useRef(false);
+  // Each picker opens once however often it is tapped.
+  const menu = useOnce();
+  const picker = useOnce();
 
-  const pickDate = async (which: 'start' | 'end') => {
-    if (pickerOpen.current) return;
-    pickerOpen.current = true;
-    try {
+  const pickDate = (which: 'start' | 'end') =>
+    picker.run(async () => {
       const picked = await showDatePicker({ min: PICKER_MIN, max: PICKER_MAX });
       if (picked !== undefined) setDates((d) => ({ ...d, [which]: picked }));
-    } finally {
-      pickerOpen.current = false;
-    }
-  };
+    });
 
-  const pickTimeType = async (anchor: HTMLElement) => {
-    if (menuOpen.current) return;
-    menuOpen.current = true;
-    try {
+  const pickTimeType = (anchor: HTMLElement) =>
+    menu.run(async () => {
       const rect = anchor.getBoundingClientRect();
       const chosen = await openDialog<string>(() => <TimeTypeMenu options={TIME_TYPES} chosen={timeType} rect={rect} />, {
         align: 'fill',
@@ -70,10 +65,7 @@ export function DiagnosticsReportSort({ days, onQuery }: DiagnosticsReportSortPr
         className: 'xrs-menu-layer',
       }).done;
       if (chosen !== undefined) setTimeType(chosen);
-    } finally {
-      menuOpen.current = false;
-    }
-  };
+    });
 
   const query = () => {
     const q = buildReportQuery(dates.start, dates.end, unit, timeType);
