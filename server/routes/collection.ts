@@ -1,5 +1,6 @@
 import { collectionRecord, dd, isoAt, type Receive } from '../data';
-import { bodyObj, fail, ok, pageOf, q, qi, type Ctx, type Registry, type Reply } from '../registry';
+import { caseFilter } from './patient';
+import { bodyObj, fail, ok, pageOf, qi, type Ctx, type Registry, type Reply } from '../registry';
 
 /** The signed-in expert's cases of the patient named by the body, or the refusal. */
 function casesOfBody(c: Ctx): Receive[] | Reply {
@@ -46,18 +47,13 @@ export function registerCollection(r: Registry): void {
     return pageOf(
       c.query,
       () => {
-        const caseType = qi(c.query, 'iCaseType');
-        const systemType = qi(c.query, 'iSystemTypeId');
-        const text = (q(c.query, 'strPatientName') ?? '').trim().toLowerCase();
-        const any = (v: number) => Number.isNaN(v) || v === -1;
+        const wanted = caseFilter(c.query);
         const patients = new Map(c.data.patients.map((p) => [p.iPatientId, p]));
         const seen = new Set<number>();
         return c.data.receives
           .filter((x) => x.receiveUserId === me && x.ddIsCollected.iNumber === 1 && !seen.has(x.iPatientId) && seen.add(x.iPatientId))
           .map((x) => ({ x, p: patients.get(x.iPatientId)! }))
-          .filter(({ p }) => any(caseType) || p.ddCaseType.iNumber === caseType)
-          .filter(({ p }) => any(systemType) || p.ddSystemType.iNumber === systemType)
-          .filter(({ p }) => !text || p.strPatientName.toLowerCase().includes(text) || p.strDiagnosistNum.toLowerCase().includes(text))
+          .filter(({ p }) => wanted(p))
           .sort((a, b) => (b.x.dtCollectTime ?? '').localeCompare(a.x.dtCollectTime ?? ''));
       },
       ({ x }) => collectionRecord(c.data, x),
