@@ -86,6 +86,9 @@ export function pageOf<T>(query: Query, build: () => T[] | Reply, toRecord: (x: 
   return ok({ iTotalCount: list.length, iCurPage: curPage, iPageSize: pageSize, listPage: page.map(toRecord) });
 }
 
+/** Whether a helper that answers a record or a refusal answered the refusal. */
+export const isReply = (v: object): v is Reply => 'envelope' in v;
+
 /** Readers of a JSON body: a map (no list), an integer, the `iNumber` of a data-dictionary entry. */
 export const bodyObj = (v: unknown): Record<string, unknown> | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined);
 export const bodyInt = (v: unknown): number | undefined => (Number.isInteger(v) ? (v as number) : undefined);

@@ -1,4 +1,4 @@
-import { collectionRecord, dd, isoAt, type Receive } from '../data';
+import { collectionRecord, dd, now, type Receive } from '../data';
 import { caseFilter } from './patient';
 import { bodyObj, fail, ok, pageOf, qi, type Ctx, type Registry, type Reply } from '../registry';
 
@@ -20,7 +20,7 @@ export function registerCollection(r: Registry): void {
     const mine = casesOfBody(c);
     if (!Array.isArray(mine)) return mine;
     if (mine.some((x) => x.ddIsCollected.iNumber === 1)) return fail('该病例已收藏');
-    const time = isoAt(new Date(), 0);
+    const time = now();
     for (const x of mine) {
       x.ddIsCollected = dd(1, '已收藏');
       x.dtCollectTime = time;

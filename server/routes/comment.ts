@@ -1,4 +1,4 @@
-import { addComment, commentRecord, isoAt, type Comment } from '../data';
+import { addComment, commentRecord, now, type Comment } from '../data';
 import { bodyInt, bodyObj, fail, ok, pageOf, q, qi, type Registry } from '../registry';
 
 const ints = (v: unknown): number[] | undefined => {
@@ -67,7 +67,7 @@ export function registerComment(r: Registry): void {
     const parties = new Set([patient.createUserId, ...receives.flatMap((x) => [x!.receiveUserId, x!.sendUserId])]);
     if (receiverIds.some((id) => id === me || !parties.has(id) || !c.data.users.some((u) => u.iUserId === id))) return fail('接收人不存在');
     if (parentId > 0 && !c.data.comments.some((x) => x.iCommentInfoId === parentId && x.iPatientId === patientId)) return fail('回复的留言不存在');
-    const time = isoAt(new Date(), 0);
+    const time = now();
     const iCommentInfoId = ++c.data.seq.comment;
     receiverIds.forEach((to, k) => {
       const receive = receives[receives.length === 1 ? 0 : k]!;
