@@ -20,14 +20,14 @@ export function visibleCommonWords(data: DemoData, user: User): CommonWord[] {
   );
 }
 
-export const NAME_MAX = 15;
-export const CONTENT_MAX = 50;
+const NAME_MAX = 15;
+const CONTENT_MAX = 50;
 
 /** The id of a `{iCommonWordId}` object, or NaN. */
 const idIn = (v: unknown): number => bodyInt(bodyObj(v)?.iCommonWordId) ?? NaN;
 
 /** The ids of a category and of every category under it. */
-export function subtreeIds(data: DemoData, rootId: number): Set<number> {
+function subtreeIds(data: DemoData, rootId: number): Set<number> {
   const ids = new Set([rootId]);
   let grew = true;
   while (grew) {
