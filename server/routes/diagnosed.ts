@@ -1,4 +1,4 @@
-import { dd, now, receiveRecord, type DemoData, type Receive } from '../data';
+import { addDiagnosis, dd, now, receiveRecord, type DemoData, type Receive } from '../data';
 import { caseInState } from './diagnosis';
 import { bodyInt, bodyObj, ddNumber, fail, isReply, ok, type Registry } from '../registry';
 
@@ -20,14 +20,7 @@ export function registerDiagnosed(r: Registry): void {
     const receive = caseInState(c.data, c.user!, bodyObj(b.patientReceive)?.iPatientReceiveId, 2);
     if (isReply(receive)) return receive;
     if (receive.ddApplyState.iNumber !== 3) return fail('该病例未申请补充意见');
-    c.data.diagnoses.push({
-      iDiagnosisId: ++c.data.seq.diagnosis,
-      iPatientReceiveId: receive.iPatientReceiveId,
-      strDiagnosisResult: b.strDiagnosisResult,
-      ddDiagnosisType: dd(2, '补充意见'),
-      dtDiagnosisTime: now(),
-      iUserId: c.user!.iUserId,
-    });
+    addDiagnosis(c.data, receive, 2, b.strDiagnosisResult, now());
     receive.ddApplyState = dd(2, '已补充');
     return ok(undefined, '添加成功');
   });
@@ -44,7 +37,7 @@ export function registerDiagnosed(r: Registry): void {
     const opinions = c.data.diagnoses.filter((d) => d.iPatientReceiveId === receive.iPatientReceiveId && d.ddDiagnosisType.iNumber === 1);
     const latest = opinions[opinions.length - 1];
     if (latest) latest.ddDiagnosisType = dd(3, '历史意见');
-    c.data.diagnoses.push({ iDiagnosisId: ++c.data.seq.diagnosis, iPatientReceiveId: receive.iPatientReceiveId, strDiagnosisResult: b.strDiagnosisResult, ddDiagnosisType: dd(1, '诊断意见'), dtDiagnosisTime: time, iUserId: c.user!.iUserId });
+    addDiagnosis(c.data, receive, 1, b.strDiagnosisResult, time);
     receive.dtDiagnosisTime = time;
     receive.ddDiagnosisApplyState = dd(0, '无');
     return ok(undefined, '修改成功');

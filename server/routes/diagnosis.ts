@@ -1,4 +1,4 @@
-import { dd, diagnosisRecord, now, type DemoData, type Diagnosis, type Receive, type User } from '../data';
+import { addDiagnosis, addReceive, diagnosisRecord, now, type DemoData, type Diagnosis, type Receive, type User } from '../data';
 import { bodyInt, bodyObj, ddNumber, fail, isReply, ok, qi, type Registry, type Reply } from '../registry';
 
 const NOT_IN_STATE = { 1: '该病例不是待诊断状态', 2: '该病例不是已诊断状态' };
@@ -52,15 +52,7 @@ export function registerDiagnosis(r: Registry): void {
       const receive = caseInState(c.data, c.user!, bodyObj(d.patientReceive)?.iPatientReceiveId, 1);
       if (isReply(receive)) return receive;
       if (id === 0) {
-        saved = {
-          iDiagnosisId: ++c.data.seq.diagnosis,
-          iPatientReceiveId: receive.iPatientReceiveId,
-          strDiagnosisResult: d.strDiagnosisResult,
-          ddDiagnosisType: { iNumber: 0, strContext: '草稿' },
-          dtDiagnosisTime: now(),
-          iUserId: c.user!.iUserId,
-        };
-        c.data.diagnoses.push(saved);
+        saved = addDiagnosis(c.data, receive, 0, d.strDiagnosisResult, now());
       } else {
         const draft = c.data.diagnoses.find((x) => x.iDiagnosisId === id && x.iPatientReceiveId === receive.iPatientReceiveId && x.ddDiagnosisType.iNumber === 0);
         if (!draft) return fail('草稿不存在');
@@ -127,18 +119,7 @@ export function registerDiagnosis(r: Registry): void {
     if (c.data.receives.some((x) => x.iPatientId === receive.iPatientId && x.receiveUserId === target.iUserId && x.state === 1)) return fail('该专家已有此病例');
     markReturned(receive, 2, `转诊至${target.strRealName}`);
     receive.transferUserId = target.iUserId;
-    c.data.receives.push({
-      iPatientReceiveId: ++c.data.seq.receive,
-      iPatientId: receive.iPatientId,
-      receiveUserId: target.iUserId,
-      sendUserId: receive.sendUserId,
-      dtReceiveTime: now(),
-      state: 1,
-      ddApplyState: dd(0, '无'),
-      ddDiagnosisApplyState: dd(0, '无'),
-      ddIsTimeOut: dd(0, '未超时'),
-      ddIsCollected: dd(0, '未收藏'),
-    });
+    addReceive(c.data, { iPatientReceiveId: ++c.data.seq.receive, iPatientId: receive.iPatientId, receiveUserId: target.iUserId, sendUserId: receive.sendUserId, dtReceiveTime: now(), state: 1 });
     return ok(undefined, '转诊成功');
   });
 
