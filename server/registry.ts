@@ -71,6 +71,24 @@ export function qi(query: Query, key: string): number {
   return v === undefined || v === '' ? NaN : Number(v);
 }
 
+/**
+ * The answer of a list path: one page of the list `build` makes, each entry through `toRecord`.
+ * iCurPage and iPageSize (both at least 1) come from the query and are checked first: `build`
+ * runs only for a valid page, and may answer a refusal of its own instead of the list.
+ */
+export function pageOf<T>(query: Query, build: () => T[] | Reply, toRecord: (x: T) => unknown): Reply {
+  const curPage = qi(query, 'iCurPage');
+  const pageSize = qi(query, 'iPageSize');
+  if (!(curPage >= 1) || !(pageSize >= 1)) return fail('分页参数错误');
+  const list = build();
+  if (!Array.isArray(list)) return list;
+  const page = list.slice((curPage - 1) * pageSize, curPage * pageSize);
+  return ok({ iTotalCount: list.length, iCurPage: curPage, iPageSize: pageSize, listPage: page.map(toRecord) });
+}
+
+/** Whether a helper that answers a record or a refusal answered the refusal. */
+export const isReply = (v: object): v is Reply => 'envelope' in v;
+
 /** Readers of a JSON body: a map (no list), an integer, the `iNumber` of a data-dictionary entry. */
 export const bodyObj = (v: unknown): Record<string, unknown> | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined);
 export const bodyInt = (v: unknown): number | undefined => (Number.isInteger(v) ? (v as number) : undefined);

@@ -9,3 +9,6 @@ export function isoAt(base: Date, minutesBack: number): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}T${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
 }
+
+/** The present time, as `isoAt` writes it. */
+export const now = (): string => isoAt(new Date(), 0);

@@ -9,6 +9,7 @@ import { seedCommonWords } from './commonWord';
 import { seedExperts } from './expert';
 import { seedMedicalOrders } from './medicalOrder';
 import { seedDiagnosedCase } from './diagnosed';
+import { addDiagnosis, addReceive } from './patient';
 import type { DemoData, DemoOptions, Diagnosis, Hospital, Patient, Receive, User } from './types';
 
 /** The demo expert ("demo" / "demo123") of the primary server. */
@@ -235,37 +236,9 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
     }
   };
 
-  const addReceive = (p: Patient, sender: User, receiver: User, state: number, minutesBack: number, extra: Partial<Receive> = {}): Receive => {
-    const r: Receive = {
-      iPatientReceiveId: ++receiveSeq,
-      iPatientId: p.iPatientId,
-      receiveUserId: receiver.iUserId,
-      sendUserId: sender.iUserId,
-      dtReceiveTime: isoAt(now, minutesBack),
-      state,
-      ddApplyState: dd(0, '无'),
-      ddDiagnosisApplyState: dd(0, '无'),
-      ddIsTimeOut: dd(0, '未超时'),
-      ddIsCollected: dd(0, '未收藏'),
-      ...extra,
-    };
-    data.receives.push(r);
-    return r;
-  };
-
-  const addDiagnosis = (r: Receive, type: number, text: string, minutesBack: number): Diagnosis => {
-    const names = ['草稿', '诊断意见', '补充意见', '历史意见'];
-    const d: Diagnosis = {
-      iDiagnosisId: ++data.seq.diagnosis,
-      iPatientReceiveId: r.iPatientReceiveId,
-      strDiagnosisResult: text,
-      ddDiagnosisType: dd(type, names[type]),
-      dtDiagnosisTime: isoAt(now, minutesBack),
-      iUserId: r.receiveUserId,
-    };
-    data.diagnoses.push(d);
-    return d;
-  };
+  const addCase = (p: Patient, sender: User, receiver: User, state: number, minutesBack: number, extra: Partial<Receive> = {}): Receive =>
+    addReceive(data, { iPatientReceiveId: ++receiveSeq, iPatientId: p.iPatientId, receiveUserId: receiver.iUserId, sendUserId: sender.iUserId, dtReceiveTime: isoAt(now, minutesBack), state, ...extra });
+  const addOpinion = (r: Receive, type: number, text: string, minutesBack: number): Diagnosis => addDiagnosis(data, r, type, text, isoAt(now, minutesBack));
 
   if (variant === 'primary') {
     const others = users.filter((u) => u.iUserId === 1003 || u.iUserId === 1004);
@@ -274,24 +247,24 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
       const sender = senderUsers[i % senderUsers.length];
       const p = makePatient(i, sender);
       if (i === 6) p.createUserId = 0; // a patient whose creating user has no hospital
-      const r = addReceive(p, sender, expert, 1, 20 + i * 97);
+      const r = addCase(p, sender, expert, 1, 20 + i * 97);
       if (i < 40) addSlides(p, 1 + (i % 3), i % 2 === 0);
       if (i < 40 && i % 3 === 0) addScreenshots(p, i === 3 ? 6 : 2 + (i % 2));
-      if (i === 1) addDiagnosis(r, 0, '<p>送检组织见异型腺体，倾向腺癌。</p>', 30);
+      if (i === 1) addOpinion(r, 0, '<p>送检组织见异型腺体，倾向腺癌。</p>', 30);
       if (i === 4) {
         // An earlier consultation round of the same case.
-        addDiagnosis(r, 1, '<p>慢性萎缩性胃炎伴肠化。</p>', 60 * 24 * 40);
-        addDiagnosis(r, 1, '<p>复查：轻度异型增生。</p>', 60 * 24 * 20);
-        addDiagnosis(r, 3, '<p>已被替换的意见</p>', 60 * 24 * 21);
+        addOpinion(r, 1, '<p>慢性萎缩性胃炎伴肠化。</p>', 60 * 24 * 40);
+        addOpinion(r, 1, '<p>复查：轻度异型增生。</p>', 60 * 24 * 20);
+        addOpinion(r, 3, '<p>已被替换的意见</p>', 60 * 24 * 21);
       }
       // The same patient also lies with another expert.
-      if (i % 7 === 2) addReceive(p, sender, others[i % 2], 1, 15 + i * 97);
+      if (i % 7 === 2) addCase(p, sender, others[i % 2], 1, 15 + i * 97);
     }
     // Diagnosed cases.
     for (let i = 0; i < 12; i++) {
       const sender = senderUsers[(i + 1) % senderUsers.length];
       const p = makePatient(100 + i, sender);
-      const r = addReceive(p, sender, expert, 2, 60 * 24 * (2 + i), {
+      const r = addCase(p, sender, expert, 2, 60 * 24 * (2 + i), {
         ddIsCollected: i % 3 === 0 ? dd(1, '已收藏') : dd(0, '未收藏'),
         ddApplyState: i === 1 ? dd(3, '申请补充意见') : dd(0, '无'),
         ddDiagnosisApplyState: i === 2 ? dd(1, '待审核') : i === 3 ? dd(3, '审核通过') : i === 4 ? dd(4, '审核拒绝') : dd(0, '无'),
@@ -302,15 +275,15 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
       if (r.ddIsCollected.iNumber === 1) r.dtCollectTime = isoAt(now, 60 * 24 * (1 + i) - 30);
       addSlides(p, 2, i % 2 === 0);
       addScreenshots(p, 2);
-      addDiagnosis(r, 1, `<p>（${p.strSampleSection}）${['黏膜慢性炎', '浸润性导管癌，II级', '乳头状癌', '鳞状细胞癌'][i % 4]}。</p>`, 60 * 24 * (1 + i));
+      addOpinion(r, 1, `<p>（${p.strSampleSection}）${['黏膜慢性炎', '浸润性导管癌，II级', '乳头状癌', '鳞状细胞癌'][i % 4]}。</p>`, 60 * 24 * (1 + i));
       data.pathologyImgs.set(`/data/slides/${p.iPatientId}/${p.strDiagnosistNum}-1.kfb`, [`overlay-${p.iPatientId}-1`]);
-      seedDiagnosedCase(data, i, r, p, (type, text, minutesBack) => addDiagnosis(r, type, text, minutesBack));
+      seedDiagnosedCase(data, i, r, p, now);
     }
     // Returned cases, one of each kind and a few more.
     for (let i = 0; i < 5; i++) {
       const sender = senderUsers[i % senderUsers.length];
       const p = makePatient(200 + i, sender);
-      addReceive(p, sender, expert, 3, 60 * 24 * (5 + i), { backType: (i % 3) + 1, strBackCause: ['切片质量欠佳', '转其他专家会诊', '需加做免疫组化'][i % 3], dtBackTime: isoAt(now, 60 * 24 * (4 + i)) });
+      addCase(p, sender, expert, 3, 60 * 24 * (5 + i), { backType: (i % 3) + 1, strBackCause: ['切片质量欠佳', '转其他专家会诊', '需加做免疫组化'][i % 3], dtBackTime: isoAt(now, 60 * 24 * (4 + i)) });
       addSlides(p, 1, false);
     }
     seedComments(data, expert, now);
@@ -320,7 +293,7 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
     for (let i = 0; i < 6; i++) {
       const sender = senderUsers[0];
       const p = makePatient(i, sender);
-      addReceive(p, sender, expert, 1, 40 + i * 60);
+      addCase(p, sender, expert, 1, 40 + i * 60);
       addSlides(p, 1, false);
     }
   }

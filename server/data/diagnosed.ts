@@ -1,9 +1,7 @@
 /** The diagnosed cases' states beyond the plain opinion, and favourites as the server answers them. */
-import { dd } from './base';
-import { patientRecord } from './patient';
-import type { DemoData, Diagnosis, Json, Patient, Receive } from './types';
-
-type AddDiagnosis = (type: number, text: string, minutesBack: number) => Diagnosis;
+import { dd, isoAt } from './base';
+import { addDiagnosis, patientRecord } from './patient';
+import type { DemoData, Json, Patient, Receive } from './types';
 
 /**
  * Gives the `i`th diagnosed case of the demo expert what the report shows beyond one opinion:
@@ -11,16 +9,17 @@ type AddDiagnosis = (type: number, text: string, minutesBack: number) => Diagnos
  * there); 6 has its supplementary opinion; 9 has two opinions, a superseded one and two feature
  * images. (1 asks for a supplement; 2, 3 and 4 hold a pending, approved and refused request.)
  */
-export function seedDiagnosedCase(data: DemoData, i: number, r: Receive, p: Patient, addDiagnosis: AddDiagnosis): void {
+export function seedDiagnosedCase(data: DemoData, i: number, r: Receive, p: Patient, now: Date): void {
+  const add = (type: number, text: string, minutesBack: number) => addDiagnosis(data, r, type, text, isoAt(now, minutesBack));
   if (i === 5) r.ddIsTimeOut = dd(1, '已超时');
   if (i === 8) p.ddIsTimeOut = dd(1, '已超时');
   if (i === 6) {
     r.ddApplyState = dd(2, '已补充');
-    addDiagnosis(2, '<p>补充：免疫组化 CK7(+)，CK20(-)，支持原诊断。</p>', 60 * 24 * 3);
+    add(2, '<p>补充：免疫组化 CK7(+)，CK20(-)，支持原诊断。</p>', 60 * 24 * 3);
   }
   if (i === 9) {
-    addDiagnosis(3, '<p>（初次）慢性炎症，建议随访。</p>', 60 * 24 * 12);
-    addDiagnosis(1, '<p>复核：局灶低级别上皮内瘤变。</p>', 60 * 24 * 8);
+    add(3, '<p>（初次）慢性炎症，建议随访。</p>', 60 * 24 * 12);
+    add(1, '<p>复核：局灶低级别上皮内瘤变。</p>', 60 * 24 * 8);
     const slides = data.slides.filter((s) => s.iPatientId === p.iPatientId && s.type === 1);
     slides.forEach((s, k) => data.pathologyImgs.set(`${s.strResourcePath}/${s.strSlideDocumentUrl}`, [`overlay-${p.iPatientId}-${k + 1}`]));
   }

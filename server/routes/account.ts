@@ -1,5 +1,5 @@
-import { isoAt, type DemoData, type User } from '../data';
-import { bodyObj, fail, ok, q, type Ctx, type Registry, type Reply } from '../registry';
+import { now, type DemoData, type User } from '../data';
+import { bodyObj, fail, isReply, ok, q, type Ctx, type Registry, type Reply } from '../registry';
 
 type Obj = Record<string, unknown>;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -27,7 +27,6 @@ function self(c: Ctx, b: Obj | undefined): User | Reply {
   if (b.iUserId !== c.user!.iUserId) return fail('无权修改其他用户的信息');
   return c.user!;
 }
-const isReply = (v: User | Reply): v is Reply => !('iUserId' in v);
 
 /** The bytes of a JPEG signature data address, or nothing when it is none. */
 export function signatureBytes(url: unknown): Buffer | undefined {
@@ -117,7 +116,7 @@ export function registerAccount(r: Registry): void {
     const bytes = signatureBytes(url);
     if (!bytes) return fail('签名图片格式不正确');
     me.arraySignatureUrl = (url as string).slice(JPEG_PREFIX.length);
-    me.strSignaturePath = `files/signature-${me.iUserId}-${isoAt(new Date(), 0).replace(/\D/g, '')}.jpg`;
+    me.strSignaturePath = `files/signature-${me.iUserId}-${now().replace(/\D/g, '')}.jpg`;
     return ok(undefined, '上传成功');
   });
 

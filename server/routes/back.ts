@@ -1,5 +1,5 @@
 import { returnedRecord } from '../data';
-import { fail, ok, q, qi, type Registry } from '../registry';
+import { fail, pageOf, q, qi, type Registry } from '../registry';
 
 /** Returned cases ("/Velmora/back/"). */
 export function registerBack(r: Registry): void {
@@ -8,22 +8,23 @@ export function registerBack(r: Registry): void {
     const me = c.user!.iUserId;
     const kind = qi(c.query, 'iLogType');
     const userId = qi(c.query, 'iUserId');
-    const curPage = qi(c.query, 'iCurPage');
-    const pageSize = qi(c.query, 'iPageSize');
     if (![0, 1, 2, 3].includes(kind)) return fail('参数错误：退回类型不正确');
     if (Number.isNaN(userId)) return fail('缺少参数 iUserId');
     if (userId !== me) return fail('无权查看其他用户的退回病例');
-    if (!(curPage >= 1) || !(pageSize >= 1)) return fail('分页参数错误');
-    const text = (q(c.query, 'strPatientName') ?? '').trim().toLowerCase();
-    const patients = new Map(c.data.patients.map((p) => [p.iPatientId, p]));
-    const list = c.data.receives
-      .filter((x) => x.receiveUserId === me && x.state === 3 && (kind === 0 || (x.backType ?? 1) === kind))
-      .filter((x) => {
-        const p = patients.get(x.iPatientId);
-        return !text || (!!p && (p.strPatientName.toLowerCase().includes(text) || p.strDiagnosistNum.toLowerCase().includes(text)));
-      })
-      .sort((a, b) => (b.dtBackTime ?? '').localeCompare(a.dtBackTime ?? ''));
-    const page = list.slice((curPage - 1) * pageSize, curPage * pageSize);
-    return ok({ iTotalCount: list.length, iCurPage: curPage, iPageSize: pageSize, listPage: page.map((x) => returnedRecord(c.data, x, c.apiRoot)) });
+    return pageOf(
+      c.query,
+      () => {
+        const text = (q(c.query, 'strPatientName') ?? '').trim().toLowerCase();
+        const patients = new Map(c.data.patients.map((p) => [p.iPatientId, p]));
+        return c.data.receives
+          .filter((x) => x.receiveUserId === me && x.state === 3 && (kind === 0 || (x.backType ?? 1) === kind))
+          .filter((x) => {
+            const p = patients.get(x.iPatientId);
+            return !text || (!!p && (p.strPatientName.toLowerCase().includes(text) || p.strDiagnosistNum.toLowerCase().includes(text)));
+          })
+          .sort((a, b) => (b.dtBackTime ?? '').localeCompare(a.dtBackTime ?? ''));
+      },
+      (x) => returnedRecord(c.data, x, c.apiRoot),
+    );
   });
 }

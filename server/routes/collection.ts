@@ -1,5 +1,6 @@
-import { collectionRecord, dd, isoAt, type Receive } from '../data';
-import { bodyObj, fail, ok, q, qi, type Ctx, type Registry, type Reply } from '../registry';
+import { collectionRecord, dd, now, type Receive } from '../data';
+import { caseFilter } from './patient';
+import { bodyObj, fail, ok, pageOf, qi, type Ctx, type Registry, type Reply } from '../registry';
 
 /** The signed-in expert's cases of the patient named by the body, or the refusal. */
 function casesOfBody(c: Ctx): Receive[] | Reply {
@@ -19,7 +20,7 @@ export function registerCollection(r: Registry): void {
     const mine = casesOfBody(c);
     if (!Array.isArray(mine)) return mine;
     if (mine.some((x) => x.ddIsCollected.iNumber === 1)) return fail('该病例已收藏');
-    const time = isoAt(new Date(), 0);
+    const time = now();
     for (const x of mine) {
       x.ddIsCollected = dd(1, '已收藏');
       x.dtCollectTime = time;
@@ -43,23 +44,19 @@ export function registerCollection(r: Registry): void {
     const me = c.user!.iUserId;
     if (qi(c.query, 'iUserId') !== me) return fail('无权查看');
     if (qi(c.query, 'iRoleType') !== 4) return fail('参数错误：iRoleType');
-    const curPage = qi(c.query, 'iCurPage');
-    const pageSize = qi(c.query, 'iPageSize');
-    if (!(curPage >= 1) || !(pageSize >= 1)) return fail('分页参数错误');
-    const caseType = qi(c.query, 'iCaseType');
-    const systemType = qi(c.query, 'iSystemTypeId');
-    const text = (q(c.query, 'strPatientName') ?? '').trim().toLowerCase();
-    const any = (v: number) => Number.isNaN(v) || v === -1;
-    const patients = new Map(c.data.patients.map((p) => [p.iPatientId, p]));
-    const seen = new Set<number>();
-    const list = c.data.receives
-      .filter((x) => x.receiveUserId === me && x.ddIsCollected.iNumber === 1 && !seen.has(x.iPatientId) && seen.add(x.iPatientId))
-      .map((x) => ({ x, p: patients.get(x.iPatientId)! }))
-      .filter(({ p }) => any(caseType) || p.ddCaseType.iNumber === caseType)
-      .filter(({ p }) => any(systemType) || p.ddSystemType.iNumber === systemType)
-      .filter(({ p }) => !text || p.strPatientName.toLowerCase().includes(text) || p.strDiagnosistNum.toLowerCase().includes(text))
-      .sort((a, b) => (b.x.dtCollectTime ?? '').localeCompare(a.x.dtCollectTime ?? ''));
-    const page = list.slice((curPage - 1) * pageSize, curPage * pageSize);
-    return ok({ iTotalCount: list.length, iCurPage: curPage, iPageSize: pageSize, listPage: page.map(({ x }) => collectionRecord(c.data, x)) });
+    return pageOf(
+      c.query,
+      () => {
+        const wanted = caseFilter(c.query);
+        const patients = new Map(c.data.patients.map((p) => [p.iPatientId, p]));
+        const seen = new Set<number>();
+        return c.data.receives
+          .filter((x) => x.receiveUserId === me && x.ddIsCollected.iNumber === 1 && !seen.has(x.iPatientId) && seen.add(x.iPatientId))
+          .map((x) => ({ x, p: patients.get(x.iPatientId)! }))
+          .filter(({ p }) => wanted(p))
+          .sort((a, b) => (b.x.dtCollectTime ?? '').localeCompare(a.x.dtCollectTime ?? ''));
+      },
+      ({ x }) => collectionRecord(c.data, x),
+    );
   });
 }

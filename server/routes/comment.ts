@@ -1,5 +1,5 @@
-import { addComment, commentRecord, isoAt, type Comment } from '../data';
-import { bodyInt, bodyObj, fail, ok, q, qi, type Registry } from '../registry';
+import { addComment, commentRecord, now, type Comment } from '../data';
+import { bodyInt, bodyObj, fail, ok, pageOf, q, qi, type Registry } from '../registry';
 
 const ints = (v: unknown): number[] | undefined => {
   if (!Array.isArray(v) || v.length === 0) return undefined;
@@ -26,20 +26,21 @@ export function registerComment(r: Registry): void {
     const readState = qi(c.query, 'iReadState');
     if (readState !== 0 && readState !== 1) return fail('参数错误：iReadState');
     if (qi(c.query, 'iUserId') !== me) return fail('无权查看该用户的留言');
-    const curPage = qi(c.query, 'iCurPage');
-    const pageSize = qi(c.query, 'iPageSize');
-    if (!(curPage >= 1) || !(pageSize >= 1)) return fail('分页参数错误');
-    const state = qi(c.query, 'iPatientReceivePatientState');
-    const from = q(c.query, 'dTimeStartTime') ?? '';
-    const to = q(c.query, 'dTimeEndTime') ?? '';
-    const receives = new Map(c.data.receives.map((x) => [x.iPatientReceiveId, x]));
-    const list = c.data.comments
-      .filter((x) => x.receiveUserId === me && x.read === (readState === 1))
-      .filter((x) => Number.isNaN(state) || state === -1 || receives.get(x.iPatientReceiveId)?.state === state)
-      .filter((x) => (!from || x.dtCreateTime.slice(0, 10) >= from) && (!to || x.dtCreateTime.slice(0, 10) <= to))
-      .sort((a, b) => oldestFirst(b, a));
-    const page = list.slice((curPage - 1) * pageSize, curPage * pageSize);
-    return ok({ iTotalCount: list.length, iCurPage: curPage, iPageSize: pageSize, listPage: page.map((x) => commentRecord(c.data, x)) });
+    return pageOf(
+      c.query,
+      () => {
+        const state = qi(c.query, 'iPatientReceivePatientState');
+        const from = q(c.query, 'dTimeStartTime') ?? '';
+        const to = q(c.query, 'dTimeEndTime') ?? '';
+        const receives = new Map(c.data.receives.map((x) => [x.iPatientReceiveId, x]));
+        return c.data.comments
+          .filter((x) => x.receiveUserId === me && x.read === (readState === 1))
+          .filter((x) => Number.isNaN(state) || state === -1 || receives.get(x.iPatientReceiveId)?.state === state)
+          .filter((x) => (!from || x.dtCreateTime.slice(0, 10) >= from) && (!to || x.dtCreateTime.slice(0, 10) <= to))
+          .sort((a, b) => oldestFirst(b, a));
+      },
+      (x) => commentRecord(c.data, x),
+    );
   });
 
   // A message or reply by the signed-in user about a case they take part in, to people of that case.
@@ -66,7 +67,7 @@ export function registerComment(r: Registry): void {
     const parties = new Set([patient.createUserId, ...receives.flatMap((x) => [x!.receiveUserId, x!.sendUserId])]);
     if (receiverIds.some((id) => id === me || !parties.has(id) || !c.data.users.some((u) => u.iUserId === id))) return fail('接收人不存在');
     if (parentId > 0 && !c.data.comments.some((x) => x.iCommentInfoId === parentId && x.iPatientId === patientId)) return fail('回复的留言不存在');
-    const time = isoAt(new Date(), 0);
+    const time = now();
     const iCommentInfoId = ++c.data.seq.comment;
     receiverIds.forEach((to, k) => {
       const receive = receives[receives.length === 1 ? 0 : k]!;

@@ -1,5 +1,5 @@
 import type { CommonWord, DemoData, User } from '../data';
-import { bodyInt, bodyObj, fail, ok, q, type Ctx, type Registry, type Reply } from '../registry';
+import { bodyInt, bodyObj, fail, isReply, ok, q, type Ctx, type Registry, type Reply } from '../registry';
 
 /** A common-phrase record as the server answers it. */
 export function commonWordRecord(w: CommonWord): Record<string, unknown> {
@@ -20,14 +20,14 @@ export function visibleCommonWords(data: DemoData, user: User): CommonWord[] {
   );
 }
 
-export const NAME_MAX = 15;
-export const CONTENT_MAX = 50;
+const NAME_MAX = 15;
+const CONTENT_MAX = 50;
 
 /** The id of a `{iCommonWordId}` object, or NaN. */
 const idIn = (v: unknown): number => bodyInt(bodyObj(v)?.iCommonWordId) ?? NaN;
 
 /** The ids of a category and of every category under it. */
-export function subtreeIds(data: DemoData, rootId: number): Set<number> {
+function subtreeIds(data: DemoData, rootId: number): Set<number> {
   const ids = new Set([rootId]);
   let grew = true;
   while (grew) {
@@ -72,8 +72,6 @@ function ownWord(c: Ctx, id: number): CommonWord | Reply {
   if (w.iUserId !== c.user!.iUserId) return fail('无权修改他人创建的常用词');
   return w;
 }
-
-const isReply = (v: object): v is Reply => 'envelope' in v;
 
 /** Common phrases ("/Velmora/commonWord/"). */
 export function registerCommonWord(r: Registry): void {

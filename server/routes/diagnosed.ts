@@ -1,17 +1,7 @@
-import { dd, isoAt, receiveRecord, type DemoData, type Receive, type User } from '../data';
-import { bodyInt, bodyObj, ddNumber, fail, ok, type Registry, type Reply } from '../registry';
+import { addDiagnosis, dd, now, receiveRecord, type DemoData, type Receive } from '../data';
+import { caseInState } from './diagnosis';
+import { bodyInt, bodyObj, ddNumber, fail, isReply, ok, type Registry } from '../registry';
 
-const now = () => isoAt(new Date(), 0);
-
-/** The signed-in expert's diagnosed case of this id, or the refusal. */
-function diagnosedCase(data: DemoData, user: User, id: unknown): Receive | Reply {
-  if (bodyInt(id) === undefined) return fail('参数错误：缺少 iPatientReceiveId');
-  const r = data.receives.find((x) => x.iPatientReceiveId === id);
-  if (!r || r.receiveUserId !== user.iUserId) return fail('病例不存在');
-  if (r.state !== 2) return fail('该病例不是已诊断状态');
-  return r;
-}
-const isReply = (v: Receive | Reply): v is Reply => !('iPatientReceiveId' in v);
 
 /** Whether the opinion may still be changed: cytology and intra-operative cases keep the flag on the patient. */
 function modifiable(data: DemoData, r: Receive): boolean {
@@ -27,17 +17,10 @@ export function registerDiagnosed(r: Registry): void {
   r.consult('POST', '/Velmora/diagnosis/supplementDiagnosis', (c) => {
     const b = bodyObj(c.body);
     if (!b || !nonEmptyText(b.strDiagnosisResult)) return fail('参数错误：请填写补充意见');
-    const receive = diagnosedCase(c.data, c.user!, bodyObj(b.patientReceive)?.iPatientReceiveId);
+    const receive = caseInState(c.data, c.user!, bodyObj(b.patientReceive)?.iPatientReceiveId, 2);
     if (isReply(receive)) return receive;
     if (receive.ddApplyState.iNumber !== 3) return fail('该病例未申请补充意见');
-    c.data.diagnoses.push({
-      iDiagnosisId: ++c.data.seq.diagnosis,
-      iPatientReceiveId: receive.iPatientReceiveId,
-      strDiagnosisResult: b.strDiagnosisResult,
-      ddDiagnosisType: dd(2, '补充意见'),
-      dtDiagnosisTime: now(),
-      iUserId: c.user!.iUserId,
-    });
+    addDiagnosis(c.data, receive, 2, b.strDiagnosisResult, now());
     receive.ddApplyState = dd(2, '已补充');
     return ok(undefined, '添加成功');
   });
@@ -46,7 +29,7 @@ export function registerDiagnosed(r: Registry): void {
   r.consult('POST', '/Velmora/diagnosis/modifyDiagnosis', (c) => {
     const b = bodyObj(c.body);
     if (!b || !nonEmptyText(b.strDiagnosisResult)) return fail('参数错误：请填写诊断意见');
-    const receive = diagnosedCase(c.data, c.user!, bodyObj(b.patientReceive)?.iPatientReceiveId);
+    const receive = caseInState(c.data, c.user!, bodyObj(b.patientReceive)?.iPatientReceiveId, 2);
     if (isReply(receive)) return receive;
     if (!modifiable(c.data, receive)) return fail('已超过可修改时间');
     if (receive.ddDiagnosisApplyState.iNumber !== 3) return fail('修改申请尚未通过审核');
@@ -54,7 +37,7 @@ export function registerDiagnosed(r: Registry): void {
     const opinions = c.data.diagnoses.filter((d) => d.iPatientReceiveId === receive.iPatientReceiveId && d.ddDiagnosisType.iNumber === 1);
     const latest = opinions[opinions.length - 1];
     if (latest) latest.ddDiagnosisType = dd(3, '历史意见');
-    c.data.diagnoses.push({ iDiagnosisId: ++c.data.seq.diagnosis, iPatientReceiveId: receive.iPatientReceiveId, strDiagnosisResult: b.strDiagnosisResult, ddDiagnosisType: dd(1, '诊断意见'), dtDiagnosisTime: time, iUserId: c.user!.iUserId });
+    addDiagnosis(c.data, receive, 1, b.strDiagnosisResult, time);
     receive.dtDiagnosisTime = time;
     receive.ddDiagnosisApplyState = dd(0, '无');
     return ok(undefined, '修改成功');
@@ -68,7 +51,7 @@ export function registerDiagnosed(r: Registry): void {
     if (bodyInt(bodyObj(b.receiveUser)?.iUserId) !== c.user!.iUserId) return fail('无权操作');
     if (b.strDiagnosisApplyAuditReason !== '') return fail('参数错误：审核原因应为空');
     if (!nonEmptyText(b.strDiagnosisApplyReason)) return fail('参数错误：请填写申请原因');
-    const receive = diagnosedCase(c.data, c.user!, b.iPatientReceiveId);
+    const receive = caseInState(c.data, c.user!, b.iPatientReceiveId, 2);
     if (isReply(receive)) return receive;
     if (b.dtReceiveTime !== receive.dtReceiveTime || (b.dtDiagnosisTime !== (receive.dtDiagnosisTime ?? '') && b.dtDiagnosisTime !== '')) return fail('参数错误：病例时间不符');
     if (!modifiable(c.data, receive)) return fail('已超过可修改时间');

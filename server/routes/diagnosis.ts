@@ -1,18 +1,17 @@
-import { dd, diagnosisRecord, isoAt, type DemoData, type Diagnosis, type Receive, type User } from '../data';
-import { bodyInt, bodyObj, ddNumber, fail, ok, qi, type Registry, type Reply } from '../registry';
+import { addDiagnosis, addReceive, diagnosisRecord, now, type DemoData, type Diagnosis, type Receive, type User } from '../data';
+import { bodyInt, bodyObj, ddNumber, fail, isReply, ok, qi, type Registry, type Reply } from '../registry';
 
-const now = () => isoAt(new Date(), 0);
+const NOT_IN_STATE = { 1: '该病例不是待诊断状态', 2: '该病例不是已诊断状态' };
 
-/** The signed-in expert's waiting case named by `patientReceive.iPatientReceiveId`, or the refusal. */
-function waitingCase(data: DemoData, user: User, patientReceive: unknown): Receive | Reply {
-  const id = bodyInt(bodyObj(patientReceive)?.iPatientReceiveId);
-  if (id === undefined) return fail('参数错误：缺少 iPatientReceiveId');
-  const r = data.receives.find((x) => x.iPatientReceiveId === id);
+/** The signed-in expert's case of this id in `state` (1 waiting, 2 diagnosed), or the refusal. */
+export function caseInState(data: DemoData, user: User, id: unknown, state: 1 | 2): Receive | Reply {
+  const n = bodyInt(id);
+  if (n === undefined) return fail('参数错误：缺少 iPatientReceiveId');
+  const r = data.receives.find((x) => x.iPatientReceiveId === n);
   if (!r || r.receiveUserId !== user.iUserId) return fail('病例不存在');
-  if (r.state !== 1) return fail('该病例不是待诊断状态');
+  if (r.state !== state) return fail(NOT_IN_STATE[state]);
   return r;
 }
-const isReply = (v: Receive | Reply): v is Reply => !('iPatientReceiveId' in v);
 
 /** The case map of a transfer or an added-order return: the signed-in expert's waiting case, as he sends it. */
 function returnedCase(data: DemoData, user: User, patientReceive: unknown): Receive | Reply {
@@ -20,7 +19,7 @@ function returnedCase(data: DemoData, user: User, patientReceive: unknown): Rece
   if (!pr) return fail('参数错误：缺少 patientReceive');
   if (ddNumber(pr.ddPatientState) !== 1) return fail('参数错误：病例状态不正确');
   if (bodyInt(bodyObj(pr.receiveUser)?.iUserId) !== user.iUserId) return fail('参数错误：接收专家不正确');
-  return waitingCase(data, user, pr);
+  return caseInState(data, user, bodyObj(pr)?.iPatientReceiveId, 1);
 }
 
 /** Marks a case returned, with its kind (2 transfer, 3 added medical orders) and cause. */
@@ -50,18 +49,10 @@ export function registerDiagnosis(r: Registry): void {
       const d = bodyObj(item);
       const id = bodyInt(d?.iDiagnosisId);
       if (!d || id === undefined || typeof d.strDiagnosisResult !== 'string' || ddNumber(d.ddDiagnosisType) !== 0) return fail('参数错误：草稿格式不正确');
-      const receive = waitingCase(c.data, c.user!, d.patientReceive);
+      const receive = caseInState(c.data, c.user!, bodyObj(d.patientReceive)?.iPatientReceiveId, 1);
       if (isReply(receive)) return receive;
       if (id === 0) {
-        saved = {
-          iDiagnosisId: ++c.data.seq.diagnosis,
-          iPatientReceiveId: receive.iPatientReceiveId,
-          strDiagnosisResult: d.strDiagnosisResult,
-          ddDiagnosisType: { iNumber: 0, strContext: '草稿' },
-          dtDiagnosisTime: now(),
-          iUserId: c.user!.iUserId,
-        };
-        c.data.diagnoses.push(saved);
+        saved = addDiagnosis(c.data, receive, 0, d.strDiagnosisResult, now());
       } else {
         const draft = c.data.diagnoses.find((x) => x.iDiagnosisId === id && x.iPatientReceiveId === receive.iPatientReceiveId && x.ddDiagnosisType.iNumber === 0);
         if (!draft) return fail('草稿不存在');
@@ -85,7 +76,7 @@ export function registerDiagnosis(r: Registry): void {
       return fail('参数错误：诊断格式不正确');
     }
     if (ddNumber(pr.ddPatientState) !== 2 || bodyInt(pr.iPatientReceiveId) !== bodyInt(bodyObj(d.patientReceive)?.iPatientReceiveId)) return fail('参数错误：病例状态不正确');
-    const receive = waitingCase(c.data, c.user!, pr);
+    const receive = caseInState(c.data, c.user!, bodyObj(pr)?.iPatientReceiveId, 1);
     if (isReply(receive)) return receive;
     const drafts = c.data.diagnoses.filter((x) => x.iPatientReceiveId === receive.iPatientReceiveId && x.ddDiagnosisType.iNumber === 0);
     if (id !== 0 && !drafts.some((x) => x.iDiagnosisId === id)) return fail('草稿不存在');
@@ -106,7 +97,7 @@ export function registerDiagnosis(r: Registry): void {
     const b = bodyObj(c.body);
     const pr = bodyObj(b?.patientReceive);
     if (!b || !pr || typeof b.strCause !== 'string' || b.strCause === '') return fail('参数错误：请填写退回原因');
-    const receive = waitingCase(c.data, c.user!, pr);
+    const receive = caseInState(c.data, c.user!, bodyObj(pr)?.iPatientReceiveId, 1);
     if (isReply(receive)) return receive;
     markReturned(receive, 1, b.strCause);
     return ok(undefined, '退回成功');
@@ -128,18 +119,7 @@ export function registerDiagnosis(r: Registry): void {
     if (c.data.receives.some((x) => x.iPatientId === receive.iPatientId && x.receiveUserId === target.iUserId && x.state === 1)) return fail('该专家已有此病例');
     markReturned(receive, 2, `转诊至${target.strRealName}`);
     receive.transferUserId = target.iUserId;
-    c.data.receives.push({
-      iPatientReceiveId: ++c.data.seq.receive,
-      iPatientId: receive.iPatientId,
-      receiveUserId: target.iUserId,
-      sendUserId: receive.sendUserId,
-      dtReceiveTime: now(),
-      state: 1,
-      ddApplyState: dd(0, '无'),
-      ddDiagnosisApplyState: dd(0, '无'),
-      ddIsTimeOut: dd(0, '未超时'),
-      ddIsCollected: dd(0, '未收藏'),
-    });
+    addReceive(c.data, { iPatientReceiveId: ++c.data.seq.receive, iPatientId: receive.iPatientId, receiveUserId: target.iUserId, sendUserId: receive.sendUserId, dtReceiveTime: now(), state: 1 });
     return ok(undefined, '转诊成功');
   });
 

@@ -1,5 +1,5 @@
 import { expertRecord, expertsInOrder } from '../data';
-import { fail, ok, q, qi, type Registry } from '../registry';
+import { fail, ok, pageOf, q, qi, type Registry } from '../registry';
 
 /** Hospitals ("/Velmora/hospitalManage/") and the experts a case can be transferred to. */
 export function registerExpert(r: Registry): void {
@@ -11,16 +11,17 @@ export function registerExpert(r: Registry): void {
   r.consult('GET', '/Velmora/userManage/selectExpert', (c) => {
     const name = (q(c.query, 'strRealName') ?? '').trim();
     const hospitalId = qi(c.query, 'iHospitalId');
-    const curPage = qi(c.query, 'iCurPage');
-    const pageSize = qi(c.query, 'iPageSize');
     if (!Number.isInteger(hospitalId)) return fail('缺少参数 iHospitalId');
-    if (!(curPage >= 1) || !(pageSize >= 1)) return fail('分页参数错误');
-    if (q(c.query, 'isBackReferral') === 'true') {
-      const patientId = qi(c.query, 'iPatientId');
-      if (!c.data.patients.some((p) => p.iPatientId === patientId)) return fail('缺少参数 iPatientId');
-    }
-    const list = expertsInOrder(c.data).filter((u) => (hospitalId === 0 || u.hospital.iHospitalId === hospitalId) && (!name || u.strRealName.includes(name)));
-    const page = list.slice((curPage - 1) * pageSize, curPage * pageSize);
-    return ok({ iTotalCount: list.length, iCurPage: curPage, iPageSize: pageSize, listPage: page.map(expertRecord) });
+    return pageOf(
+      c.query,
+      () => {
+        if (q(c.query, 'isBackReferral') === 'true') {
+          const patientId = qi(c.query, 'iPatientId');
+          if (!c.data.patients.some((p) => p.iPatientId === patientId)) return fail('缺少参数 iPatientId');
+        }
+        return expertsInOrder(c.data).filter((u) => (hospitalId === 0 || u.hospital.iHospitalId === hospitalId) && (!name || u.strRealName.includes(name)));
+      },
+      expertRecord,
+    );
   });
 }

@@ -1,5 +1,22 @@
-import { receiveRecord } from '../data';
-import { fail, ok, q, qi, type Registry } from '../registry';
+import { receiveRecord, type Patient } from '../data';
+import { fail, ok, pageOf, q, qi, type Query, type Registry } from '../registry';
+
+/** Whether a filter value asks for any: absent, not a number or -1. */
+const any = (v: number) => Number.isNaN(v) || v === -1;
+
+/**
+ * The patients a case list's filter keeps: of the case type iCaseType and the system iSystemTypeId
+ * (absent or -1 for any), and whose name or consultation number holds strPatientName (any case).
+ */
+export function caseFilter(query: Query): (p: Patient) => boolean {
+  const caseType = qi(query, 'iCaseType');
+  const systemType = qi(query, 'iSystemTypeId');
+  const text = (q(query, 'strPatientName') ?? '').trim().toLowerCase();
+  return (p) =>
+    (any(caseType) || p.ddCaseType.iNumber === caseType) &&
+    (any(systemType) || p.ddSystemType.iNumber === systemType) &&
+    (!text || p.strPatientName.toLowerCase().includes(text) || p.strDiagnosistNum.toLowerCase().includes(text));
+}
 
 /** Case look-ups and lists ("/Velmora/patient/"). */
 export function registerPatient(r: Registry): void {
@@ -19,23 +36,19 @@ export function registerPatient(r: Registry): void {
   r.consult('GET', '/Velmora/patient/selectPatientReceive', (c) => {
     const me = c.user!.iUserId;
     const state = qi(c.query, 'iPatientState');
-    const caseType = qi(c.query, 'iCaseType');
-    const systemType = qi(c.query, 'iSystemTypeId');
-    const text = (q(c.query, 'strPatientName') ?? '').trim().toLowerCase();
-    const curPage = qi(c.query, 'iCurPage');
-    const pageSize = qi(c.query, 'iPageSize');
-    if (!(curPage >= 1) || !(pageSize >= 1)) return fail('分页参数错误');
-    const any = (v: number) => Number.isNaN(v) || v === -1;
+    const wanted = caseFilter(c.query);
     const oldestFirst = q(c.query, 'isTimeSort') === 'false';
-    const patients = new Map(c.data.patients.map((p) => [p.iPatientId, p]));
-    const list = c.data.receives
-      .filter((x) => x.receiveUserId === me && (any(state) || x.state === state))
-      .map((x) => ({ x, p: patients.get(x.iPatientId)! }))
-      .filter(({ p }) => any(caseType) || p.ddCaseType.iNumber === caseType)
-      .filter(({ p }) => any(systemType) || p.ddSystemType.iNumber === systemType)
-      .filter(({ p }) => !text || p.strPatientName.toLowerCase().includes(text) || p.strDiagnosistNum.toLowerCase().includes(text))
-      .sort((a, b) => (oldestFirst ? 1 : -1) * a.x.dtReceiveTime.localeCompare(b.x.dtReceiveTime));
-    const page = list.slice((curPage - 1) * pageSize, curPage * pageSize);
-    return ok({ iTotalCount: list.length, iCurPage: curPage, iPageSize: pageSize, listPage: page.map(({ x }) => receiveRecord(c.data, x, c.apiRoot)) });
+    return pageOf(
+      c.query,
+      () => {
+        const patients = new Map(c.data.patients.map((p) => [p.iPatientId, p]));
+        return c.data.receives
+          .filter((x) => x.receiveUserId === me && (any(state) || x.state === state))
+          .map((x) => ({ x, p: patients.get(x.iPatientId)! }))
+          .filter(({ p }) => wanted(p))
+          .sort((a, b) => (oldestFirst ? 1 : -1) * a.x.dtReceiveTime.localeCompare(b.x.dtReceiveTime));
+      },
+      ({ x }) => receiveRecord(c.data, x, c.apiRoot),
+    );
   });
 }

@@ -4,7 +4,7 @@ import { fail, ok, q, qi, type Registry } from '../registry';
 const BOUND = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 
 /** A query bound as the stored ISO text it compares with ("2024-03-03" is its midnight); undefined when malformed. */
-export function boundText(text: string): string | undefined {
+function boundText(text: string): string | undefined {
   const m = BOUND.exec(text);
   if (!m) return undefined;
   const [, y, mo, d, h = '00', mi = '00', s = '00'] = m;
@@ -13,7 +13,7 @@ export function boundText(text: string): string | undefined {
   return `${y}-${mo}-${d}T${h}:${mi}:${s}`;
 }
 
-export interface StatisticsQuery {
+interface StatisticsQuery {
   /** The expert the cases were sent to. */
   receiveUserId: number;
   /** Inclusive bounds as ISO texts; absent = open. */
@@ -40,7 +40,7 @@ export interface StatisticsRecord {
  * in hospital order; units without a case in the query are left out, and so are cases whose
  * creator belongs to no hospital.
  */
-export function statisticsByUser(data: DemoData, query: StatisticsQuery): StatisticsRecord[] {
+function statisticsByUser(data: DemoData, query: StatisticsQuery): StatisticsRecord[] {
   const timeOf = (r: Receive) => (query.timeType === 1 ? r.dtReceiveTime : r.dtDiagnosisTime);
   const hospitalOf = (r: Receive) => {
     const p = data.patients.find((x) => x.iPatientId === r.iPatientId);

@@ -12,7 +12,7 @@ describe('stand-in returned cases', () => {
     expect(env.iCode, env.strMessage).toBe(0);
     return env.objData!.listPage as Row[];
   };
-  const returned = () => h.standin.primary.data.receives.filter((r) => r.receiveUserId === 1001 && r.state === 3);
+  const returned = () => h.casesOf(3);
 
   it('lists every kind with 0 and one kind by its number, newest return first', async () => {
     const all = await list({});
@@ -27,7 +27,7 @@ describe('stand-in returned cases', () => {
   });
 
   it('answers a case returned now, with its reason and time, and finds it by name or pathology number', async () => {
-    const waiting = h.standin.primary.data.receives.find((r) => r.receiveUserId === 1001 && r.state === 1)!;
+    const waiting = h.casesOf(1)[0]!;
     await h.post('/Velmora/diagnosis/backPatient', { strCause: '资料不全', patientReceive: { iPatientReceiveId: waiting.iPatientReceiveId } });
     const [first] = await list({ iLogType: 1 });
     expect(first).toMatchObject({ patientReceive: { iPatientReceiveId: waiting.iPatientReceiveId }, strCause: '资料不全', ddLogType: { iNumber: 1 } });

@@ -22,7 +22,7 @@ const favourites = async (extra?: Record<string, string | number>) => {
   return env.objData!.listPage;
 };
 const body = (iPatientId: number, iUserId = 1001) => ({ patient: { iPatientId }, collectUser: { iUserId } });
-const diagnosed = () => h.standin.primary.data.receives.filter((r) => r.receiveUserId === 1001 && r.state === 2);
+const diagnosed = () => h.casesOf(2);
 
 describe('stand-in favourites', () => {
   it('lists the favourites, adds one at the top, removes it again; the case records follow', async () => {

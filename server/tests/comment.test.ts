@@ -13,7 +13,7 @@ interface Row {
 }
 
 const data = () => h.standin.primary.data;
-const mine = (state: number) => data().receives.filter((r) => r.receiveUserId === DEMO_EXPERT_ID && r.state === state);
+const mine = (state: number) => h.casesOf(state);
 const byReceive = async (iReadState: number, iCurPage = 1, extra: Record<string, string | number> = {}) => {
   const env = await h.get<{ iTotalCount: number; listPage: Row[] }>('/Velmora/comment/selectCommentListByReceive', {
     iReadState,

@@ -5,7 +5,7 @@ import { useStandin } from './harness';
 const h = useStandin();
 
 const data = () => h.standin.primary.data;
-const diagnosed = (fits: (r: Receive) => boolean) => data().receives.find((r) => r.receiveUserId === 1001 && r.state === 2 && fits(r))!;
+const diagnosed = (fits: (r: Receive) => boolean) => h.casesOf(2).find(fits)!;
 const ofCase = (r: Receive) => data().diagnoses.filter((d) => d.iPatientReceiveId === r.iPatientReceiveId);
 const applyBody = (r: Receive, reason = '需补充免疫组化') => ({
   ddDiagnosisApplyState: { iNumber: 1 },
@@ -21,7 +21,7 @@ const snapshot = () => JSON.stringify(data().receives) + JSON.stringify(data().d
 
 describe('stand-in diagnosed-case actions', () => {
   it('seeds diagnosed cases in every request state, timed out on the record or the patient, and supplemented', () => {
-    const states = new Set(data().receives.filter((r) => r.receiveUserId === 1001 && r.state === 2).map((r) => r.ddDiagnosisApplyState.iNumber));
+    const states = new Set(h.casesOf(2).map((r) => r.ddDiagnosisApplyState.iNumber));
     expect([...states].sort()).toEqual([0, 1, 3, 4]);
     expect(diagnosed((r) => r.ddIsTimeOut.iNumber === 1)).toBeTruthy();
     expect(diagnosed((r) => data().patients.find((p) => p.iPatientId === r.iPatientId)!.ddIsTimeOut.iNumber === 1)).toBeTruthy();
@@ -66,7 +66,7 @@ describe('stand-in diagnosed-case actions', () => {
     ['a request for another expert', '/Velmora/patient/updatePatientReceiveDiagnosis', () => ({ ...applyBody(diagnosed((x) => x.ddDiagnosisApplyState.iNumber === 0)), receiveUser: { iUserId: 1003 } })],
     ['a request with a wrong receive time', '/Velmora/patient/updatePatientReceiveDiagnosis', () => ({ ...applyBody(diagnosed((x) => x.ddDiagnosisApplyState.iNumber === 0)), dtReceiveTime: '' })],
     ['a request on a timed-out case', '/Velmora/patient/updatePatientReceiveDiagnosis', () => applyBody(diagnosed((x) => x.ddIsTimeOut.iNumber === 1))],
-    ['a request on a waiting case', '/Velmora/patient/updatePatientReceiveDiagnosis', () => applyBody(data().receives.find((x) => x.receiveUserId === 1001 && x.state === 1)!)],
+    ['a request on a waiting case', '/Velmora/patient/updatePatientReceiveDiagnosis', () => applyBody(h.casesOf(1)[0]!)],
   ])('refuses %s', async (_name, path, body) => {
     const b = body();
     const before = snapshot();

@@ -3,7 +3,7 @@ import { useStandin } from './harness';
 
 const h = useStandin();
 
-const waiting = () => h.standin.primary.data.receives.find((r) => r.receiveUserId === 1001 && r.state === 1 && !h.standin.primary.data.diagnoses.some((d) => d.iPatientReceiveId === r.iPatientReceiveId))!;
+const waiting = () => h.casesOf(1).find((r) => !h.standin.primary.data.diagnoses.some((d) => d.iPatientReceiveId === r.iPatientReceiveId))!;
 const draft = (id: number, receiveId: number, text = '意见') => [{ iDiagnosisId: id, patientReceive: { iPatientReceiveId: receiveId }, ddDiagnosisType: { iNumber: 0 }, receiveUser: { iUserId: 1001 }, strDiagnosisResult: text }];
 const confirm = (id: number, receiveId: number, text = '意见') => ({
   diagnosis: [{ iDiagnosisId: id, patientReceive: { iPatientReceiveId: receiveId }, ddDiagnosisType: { iNumber: 1 }, strDiagnosisResult: text }],

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { askStandin, type Answer, type QueryValues } from '../client';
-import { DEMO_EXPERT_ID } from '../data';
+import { DEMO_EXPERT_ID, type Receive } from '../data';
 import { startStandin, type Standin, type StandinOptions } from '../standin';
 
 export interface StandinHarness {
@@ -10,6 +10,8 @@ export interface StandinHarness {
   token: string;
   get<T = Record<string, unknown>>(path: string, query?: QueryValues): Promise<Answer<T>>;
   post<T = unknown>(path: string, body: unknown): Promise<Answer<T>>;
+  /** The primary server's case records of `userId` (the demo expert) in `state`, as they are now. */
+  casesOf(state: number, userId?: number): Receive[];
 }
 
 /**
@@ -26,6 +28,7 @@ export function useStandin(options: StandinOptions = {}, userId = DEMO_EXPERT_ID
     token: '',
     get: (path, query) => askStandin(h.standin.url, path, { token: h.token, query }),
     post: (path, body) => askStandin(h.standin.url, path, { token: h.token, body }),
+    casesOf: (state, userId = DEMO_EXPERT_ID) => h.standin.primary.data.receives.filter((r) => r.receiveUserId === userId && r.state === state),
   };
   beforeAll(async () => {
     standin = await startStandin({ port: 0, ...options });

@@ -26,7 +26,7 @@ describe('stand-in update check', () => {
 });
 
 describe('stand-in dashboard', () => {
-  const waiting = () => h.standin.primary.data.receives.filter((r) => r.receiveUserId === 1001 && r.state === 1);
+  const waiting = () => h.casesOf(1);
 
   it('counts the dashboard from the same data', async () => {
     const env = await h.get('/Velmora/userManage/getHomeInfo', { iRoleType: 4, iUserId: 1001, iHospitalId: 0 });

@@ -10,7 +10,7 @@ describe('stand-in case list', () => {
     expect(env.iCode).toBe(0);
     return env.objData!.listPage as { iPatientReceiveId: number; dtReceiveTime: string; ddPatientState: { iNumber: number }; patient: Record<string, { iNumber: number } | string> }[];
   };
-  const waiting = () => h.standin.primary.data.receives.filter((r) => r.receiveUserId === 1001 && r.state === 1);
+  const waiting = () => h.casesOf(1);
 
   it('pages the expert\'s waiting cases newest first without gaps or repeats', async () => {
     const all = [...(await page({ iCurPage: 1 })), ...(await page({ iCurPage: 2 })), ...(await page({ iCurPage: 3 })), ...(await page({ iCurPage: 4 }))];
@@ -36,9 +36,9 @@ describe('stand-in case list', () => {
 
   it('lists another state on request and only the token\'s expert', async () => {
     const diagnosed = await page({ iPatientState: 2, iPageSize: 100 });
-    expect(diagnosed.length).toBe(h.standin.primary.data.receives.filter((r) => r.receiveUserId === 1001 && r.state === 2).length);
+    expect(diagnosed.length).toBe(h.casesOf(2).length);
     h.token = h.standin.primary.issueToken(1003);
     const other = await page({ iPageSize: 100 });
-    expect(other.length).toBe(h.standin.primary.data.receives.filter((r) => r.receiveUserId === 1003 && r.state === 1).length);
+    expect(other.length).toBe(h.casesOf(1, 1003).length);
   });
 });

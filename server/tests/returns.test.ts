@@ -6,7 +6,7 @@ const h = useStandin();
 
 type Page = { iTotalCount: number; listPage: Json[] };
 const data = () => h.standin.primary.data;
-const waiting = (fits: (patientId: number) => boolean = () => true) => data().receives.find((r) => r.receiveUserId === 1001 && r.state === 1 && fits(r.iPatientId))!;
+const waiting = (fits: (patientId: number) => boolean = () => true) => h.casesOf(1).find((r) => fits(r.iPatientId))!;
 const caseMap = (id: number) => {
   const r = data().receives.find((x) => x.iPatientReceiveId === id)!;
   return { iPatientReceiveId: r.iPatientReceiveId, dtReceiveTime: r.dtReceiveTime, dtDiagnosisTime: '', ddPatientState: { iNumber: 1 }, receiveUser: { iUserId: 1001 } };
