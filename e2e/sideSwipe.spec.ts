@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openHome, openRoute, pickCase, routeNames, test, topPage, waitStill, type StandinControl } from './fixtures';
-import { expectSettledStack, openWaitingList } from './raceHelpers';
+import { expectSettledStack, openListFromHome } from './raceHelpers';
 
 /** A one-finger swipe on the touch screen, from (x, y) by dx, in small steps as a finger moves. */
 async function fingerSwipe(page: Page, x: number, y: number, dx: number): Promise<void> {
@@ -30,10 +30,7 @@ const SWIPED: { name: string; open(page: Page, standin: StandinControl): Promise
   },
   {
     name: 'the to-diagnose list',
-    open: async (page, standin) => {
-      await openHome(page, standin);
-      await openWaitingList(page);
-    },
+    open: openListFromHome,
     stack: [HOME, '/beDiagnose-Page'],
   },
 ];
