@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { axeFindings } from './axeCheck';
-import { expect, goWeb, openHome, openRoute, pickCase, pressBack, routeNames, test, toast, topPage, waitStill, type StandinControl } from './fixtures';
+import { button, expect, goWeb, openHome, openRoute, pickCase, pressBack, routeNames, test, toast, topPage, waitStill, type StandinControl } from './fixtures';
 import { rowCount } from './listRows';
 import { openLogin } from './loginHelpers';
 
@@ -18,7 +18,6 @@ interface Screen {
 
 const HOME = '/main-home-page';
 const layer = (page: Page) => page.locator('.xdialog-layer').last();
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 const inLayer = (page: Page, name: string) => layer(page).getByRole('button', { name, exact: true });
 const cards = (page: Page) => topPage(page).locator('.xlf-card');
 const settingsRow = (page: Page, title: string) => topPage(page).locator('.xsetrow', { hasText: title }).click();
