@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { axeFindings } from './axeCheck';
-import { expect, goWeb, openHome, openRoute, pickCase, pressBack, routeNames, test, toast, topPage, waitStill, type StandinControl } from './fixtures';
+import { button, expect, goWeb, openHome, openRoute, pickCase, pressBack, routeNames, test, toast, topPage, waitStill, type StandinControl } from './fixtures';
 import { rowCount } from './listRows';
 import { openLogin } from './loginHelpers';
+import { chooseSignature, openSettings, picture, settingsRow } from './settingsHelpers';
 
 /**
  * Every page and every dialog, sheet and picker, checked with axe-core's WCAG 2 A/AA rules at
@@ -18,10 +19,8 @@ interface Screen {
 
 const HOME = '/main-home-page';
 const layer = (page: Page) => page.locator('.xdialog-layer').last();
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 const inLayer = (page: Page, name: string) => layer(page).getByRole('button', { name, exact: true });
 const cards = (page: Page) => topPage(page).locator('.xlf-card');
-const settingsRow = (page: Page, title: string) => topPage(page).locator('.xsetrow', { hasText: title }).click();
 
 async function expectAccessible(page: Page, screens: Screen[]): Promise<void> {
   for (const s of screens) {
@@ -289,7 +288,7 @@ test.describe('every screen passes the WCAG 2 A/AA rules', () => {
     await expectAccessible(page, [
       { name: 'settings', reach: async () => void (await button(page, '设置').click(), await expect(topPage(page).locator('.xuserset-user-name')).toHaveText('林知远')) },
       { name: 'sign-out confirmation', reach: () => button(page, '退出登录').click(), top: layer },
-      { name: 'common phrases', reach: async () => void (await inLayer(page, '取消').click(), await settingsRow(page, '常用词管理'), await expect(phrase('消化系统')).toBeVisible()) },
+      { name: 'common phrases', reach: async () => void (await inLayer(page, '取消').click(), await settingsRow(page, '常用词管理').click(), await expect(phrase('消化系统')).toBeVisible()) },
       { name: 'common phrases opened', reach: async () => void (await phrase('消化系统').locator('.xcw-name').click(), await expect(phrase('胃')).toBeVisible()) },
       { name: 'delete confirmation', reach: () => phrase('胃').getByRole('button', { name: '删除' }).click(), top: layer },
       { name: 'phrase editor', reach: async () => void (await inLayer(page, '取消').click(), await phrase('胃').getByRole('button', { name: '编辑' }).click()) },
@@ -297,18 +296,17 @@ test.describe('every screen passes the WCAG 2 A/AA rules', () => {
   });
 
   test('the account pages', async ({ page, standin }) => {
-    await openHome(page, standin);
-    await button(page, '设置').click();
+    await openSettings(page, standin);
     const settings = () => backTo(page, HOME, '/userSet-Page');
     await expectAccessible(page, [
-      { name: 'phone change', reach: () => settingsRow(page, '修改手机号') },
-      { name: 'password change', reach: async () => void (await settings(), await settingsRow(page, '修改密码')) },
-      { name: 'about', reach: async () => void (await settings(), await settingsRow(page, '关于我们')) },
+      { name: 'phone change', reach: () => settingsRow(page, '修改手机号').click() },
+      { name: 'password change', reach: async () => void (await settings(), await settingsRow(page, '修改密码').click()) },
+      { name: 'about', reach: async () => void (await settings(), await settingsRow(page, '关于我们').click()) },
       {
         name: 'update question',
         reach: async () => {
           standin.server.primary.data.newestVersion = { strVersionNumber: '1.2.0', strDownLoadLink: 'files/app-qihe.apk' };
-          await settingsRow(page, '检查更新');
+          await settingsRow(page, '检查更新').click();
         },
         top: layer,
       },
@@ -317,32 +315,19 @@ test.describe('every screen passes the WCAG 2 A/AA rules', () => {
   });
 
   test('the crop page and the password-changed notice', async ({ page, standin }) => {
-    await openHome(page, standin);
-    await button(page, '设置').click();
-    await expect(topPage(page).locator('.xuserset-user-name')).toHaveText('林知远');
-    const png = await page.evaluate(() => {
-      const c = document.createElement('canvas');
-      c.width = 320;
-      c.height = 240;
-      c.getContext('2d')!.fillRect(0, 0, 320, 240);
-      return c.toDataURL('image/png').split(',')[1];
-    });
+    await openSettings(page, standin);
+    const png = await picture(page, { width: 320, height: 240, noise: false, type: 'image/png' });
     const top = () => topPage(page);
     await expectAccessible(page, [
       {
         name: 'crop page',
-        reach: async () => {
-          const chooser = page.waitForEvent('filechooser');
-          await settingsRow(page, '签名设置');
-          await (await chooser).setFiles({ name: 'sign.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
-          await expect(top().locator('.xcrop .cropper-crop-box')).toBeVisible();
-        },
+        reach: () => chooseSignature(page, png, 'sign.png', 'image/png'),
       },
       {
         name: 'password-changed notice',
         reach: async () => {
           await backTo(page, HOME, '/userSet-Page');
-          await settingsRow(page, '修改密码');
+          await settingsRow(page, '修改密码').click();
           await waitStill(page);
           await top().getByPlaceholder('请输入旧密码').fill('demo123');
           await top().getByPlaceholder('请输入新密码').fill('neu123');

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
-import { A11Y_EXCLUSIONS, type A11yExclusion } from './a11yExclusions';
+import { A11Y_EXCLUSIONS } from './a11yExclusions';
 
 /** The rule set: WCAG 2.0 levels A and AA. */
 export const AXE_TAGS = ['wcag2a', 'wcag2aa'];
@@ -101,10 +101,10 @@ async function settled(scope: Locator): Promise<void> {
  * inside the element are moved on a screenful at a time, to their ends, and the contrast checked
  * again each time; they are put back at the end.
  */
-export async function axeFindings(page: Page, scope: Locator, exclusions: readonly A11yExclusion[] = A11Y_EXCLUSIONS): Promise<Finding[]> {
+export async function axeFindings(page: Page, scope: Locator): Promise<Finding[]> {
   // The selectors left out of each rule.
   const excluded = new Map<string, string[]>();
-  for (const e of exclusions) for (const r of e.rules) excluded.set(r, [...(excluded.get(r) ?? []), e.selector]);
+  for (const e of A11Y_EXCLUSIONS) for (const r of e.rules) excluded.set(r, [...(excluded.get(r) ?? []), e.selector]);
   const builder = () => new AxeBuilder({ page }).include(`[${SCOPE}]`);
   // Rules the element is excluded from as a whole (axe would keep an element both included and
   // excluded).

@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
-import { casesOf, DEMO_EXPERT_ID, expect, openHome, postEvent, routeNames, test, topPage, waitStill, type StandinControl } from './fixtures';
+import { casesOf, DEMO_EXPERT_ID, expect, openHome, postEvent, routeNames, test, topPage, type StandinControl } from './fixtures';
 import { pullDown, scrollToEnd } from './gestures';
 import { expectRowCount, readAllRows, rowAt } from './listRows';
+import { LIST, LOOKUP, openListFromHome } from './raceHelpers';
 
-const LIST = '/Velmora/patient/selectPatientReceive';
-const LOOKUP = '/Velmora/patient/selectPatientReceiveByPatient';
 
 const cards = (page: Page) => topPage(page).locator('.xlf-card');
 const content = (page: Page) => topPage(page).locator('ion-content');
 const listRequests = (standin: StandinControl) => standin.requests(LIST);
-
-async function openList(page: Page, standin: StandinControl): Promise<void> {
-  await openHome(page, standin);
-  await topPage(page).locator('.xhome-tile').first().click();
-  await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page']);
-  await expectRowCount(page, 10);
-  // Gestures reach the list only once it has slid in.
-  await waitStill(page);
-}
 
 async function chooseFilter(page: Page, header: number, option: string): Promise<void> {
   await topPage(page).locator('.xlf-header-item').nth(header).click();
@@ -29,7 +19,7 @@ test.describe('to-diagnose list', () => {
     const total = casesOf(standin, 1).length;
     expect(total).toBeGreaterThan(20);
     expect(total).toBeLessThan(30);
-    await openList(page, standin);
+    await openListFromHome(page, standin);
     await expect(topPage(page).locator('.xappbar-title')).toHaveText('待诊断');
     const [first] = listRequests(standin);
     expect(Object.entries(first.query)).toEqual([
@@ -73,7 +63,7 @@ test.describe('to-diagnose list', () => {
   });
 
   test('a pull-down reloads from page 1', async ({ page, standin }) => {
-    await openList(page, standin);
+    await openListFromHome(page, standin);
     await scrollToEnd(content(page));
     await expectRowCount(page, 20);
     await content(page).evaluate(async (el) => (el as HTMLIonContentElement).scrollToTop(0));
@@ -83,7 +73,7 @@ test.describe('to-diagnose list', () => {
   });
 
   test('a filter choice names the header, checks the option and reloads from page 1 with its value', async ({ page, standin }) => {
-    await openList(page, standin);
+    await openListFromHome(page, standin);
     const top = topPage(page);
     await top.locator('.xlf-header-item').first().click();
     const panel = top.getByRole('listbox');
@@ -118,7 +108,7 @@ test.describe('to-diagnose list', () => {
   });
 
   test('search mode opens over the list, sends nothing at start, and searches by the typed text', async ({ page, standin }) => {
-    await openList(page, standin);
+    await openListFromHome(page, standin);
     const before = listRequests(standin).length;
     await topPage(page).getByRole('button', { name: '搜索' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page', '/beDiagnose-Page']);
@@ -160,7 +150,7 @@ test.describe('to-diagnose list', () => {
   });
 
   test('a tap fetches the case record by patient and opens the case route with it, once per double tap', async ({ page, standin }) => {
-    await openList(page, standin);
+    await openListFromHome(page, standin);
     standin.fault({ path: LOOKUP, delayMs: 700, times: 1 });
     const card = cards(page).nth(2);
     const number = (await card.locator('.xlf-cell-num').textContent())!.trim();
@@ -177,7 +167,7 @@ test.describe('to-diagnose list', () => {
   });
 
   test('a refused look-up shows its message and opens nothing', async ({ page, standin }) => {
-    await openList(page, standin);
+    await openListFromHome(page, standin);
     standin.fault({ path: LOOKUP, envelope: { iCode: 1, strMessage: '病例不存在' }, times: 1 });
     await cards(page).first().click();
     await expect(page.getByRole('status').filter({ hasText: '病例不存在' })).toBeVisible();
@@ -200,7 +190,7 @@ test.describe('to-diagnose list', () => {
   });
 
   test('a failed pull-up asks for the same page again', async ({ page, standin }) => {
-    await openList(page, standin);
+    await openListFromHome(page, standin);
     standin.fault({ path: LIST, status: 500, times: 1 });
     await scrollToEnd(content(page));
     await expect.poll(() => listRequests(standin).length).toBe(2);
@@ -215,7 +205,7 @@ test.describe('to-diagnose list', () => {
   });
 
   test('a refused reload shows its message and leaves the list empty', async ({ page, standin }) => {
-    await openList(page, standin);
+    await openListFromHome(page, standin);
     standin.fault({ path: LIST, envelope: { iCode: 1, strMessage: '查询失败' }, times: 1 });
     await chooseFilter(page, 0, '普通');
     await expect(page.getByRole('status').filter({ hasText: '查询失败' })).toBeVisible();
@@ -223,7 +213,7 @@ test.describe('to-diagnose list', () => {
   });
 
   test('the refresh event reloads an open list from page 1', async ({ page, standin }) => {
-    await openList(page, standin);
+    await openListFromHome(page, standin);
     await scrollToEnd(content(page));
     await expectRowCount(page, 20);
     const sent = listRequests(standin).length;

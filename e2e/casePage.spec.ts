@@ -3,6 +3,7 @@ import { createCipheriv } from 'node:crypto';
 import type { DemoData, Receive } from '../server/data';
 import { DEV_VIEWER_KEY } from '../server/devConfig';
 import { caseRecord, DEMO_EXPERT_ID, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, waitStill, type StandinControl } from './fixtures';
+import { touchSwipe } from './gestures';
 
 const LOOKUP = '/Velmora/patient/selectPatientReceiveByPatient';
 const SLIDE_DOCS = '/Velmora/slideDocument/selectSlideDocumentByPatient';
@@ -37,17 +38,8 @@ async function mouseSwipe(page: Page, body: Locator, dx: number): Promise<void> 
   await page.mouse.up();
 }
 
-/** A one-finger sideways swipe on the touch screen. */
-async function touchSwipe(page: Page, body: Locator, dx: number): Promise<void> {
-  const box = (await body.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2 - dx / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let k = 1; k <= 5; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * k) / 5, y: y + k }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A quick one-finger flick: five moves sent at once. */
+const FLICK = { steps: 5, stepMs: 0 };
 
 /** The code list that the hosted viewer shows for a link. */
 const viewerCodesShown = (page: Page) => topPage(page).frameLocator('iframe').locator('[data-param="codes"]');
@@ -262,9 +254,9 @@ test.describe('case page', () => {
     const attachmentLoads = () => standin.requests(SLIDE_DOCS).filter((r) => r.query.iSlideDocumentType === '0').length;
     await expect.poll(attachmentLoads).toBe(1);
 
-    await touchSwipe(page, body(), -160);
+    await touchSwipe(page, body(), -160, FLICK);
     await expectTab(page, '填写诊断');
-    await touchSwipe(page, body(), 160);
+    await touchSwipe(page, body(), 160, FLICK);
     await expectTab(page, '切片&附件');
     await expect.poll(attachmentLoads).toBe(2);
     await expect(slideCards(page)).toHaveCount(slides);
@@ -274,11 +266,11 @@ test.describe('case page', () => {
     await expectTab(page, '切片&附件');
     await tab(page, '留言').click();
     await expectTab(page, '留言');
-    await touchSwipe(page, body(), -160);
+    await touchSwipe(page, body(), -160, FLICK);
     await expectTab(page, '留言');
     await tab(page, '病例信息').click();
     await expectTab(page, '病例信息');
-    await touchSwipe(page, body(), 160);
+    await touchSwipe(page, body(), 160, FLICK);
     await expectTab(page, '病例信息');
     expect(standin.requests(LOOKUP).filter((r) => r.query.iState === '1')).toHaveLength(0);
   });

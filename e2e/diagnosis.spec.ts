@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DemoData, Json, Receive } from '../server/data';
-import { casesOf, DEMO_EXPERT_ID, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
+import { button, casesOf, counters, DEMO_EXPERT_ID, dialog, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, waitingIds, type StandinControl } from './fixtures';
 import { pullDown } from './gestures';
 
 const SAVE = '/Velmora/diagnosis/saveDraft';
@@ -16,8 +16,6 @@ const tabBody = (page: Page) => topPage(page).locator('.xfd');
 const field = (page: Page) => topPage(page).getByRole('textbox', { name: '诊断意见' });
 const tiles = (page: Page) => topPage(page).locator('.xfd-tile[data-overlay]');
 const addTile = (page: Page) => topPage(page).getByRole('button', { name: '添加截图' });
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
-const dialog = (page: Page) => topPage(page).getByRole('dialog').last();
 
 /** Opens the case page of a record on its tab "填写诊断" and waits for the tab's loads. */
 async function openDiagnosisTab(page: Page, standin: StandinControl, info: Json): Promise<void> {
@@ -27,12 +25,6 @@ async function openDiagnosisTab(page: Page, standin: StandinControl, info: Json)
   await expect(tabBody(page)).toBeVisible();
   await expect.poll(() => standin.requests('/Velmora/commonWord/selectCommonWordByState').length).toBe(1);
 }
-
-const waitingIds = async (standin: StandinControl) => {
-  const env = await standin.ask<{ listPage: Json[] }>('/Velmora/patient/selectPatientReceive', { iUserId: DEMO_EXPERT_ID, iCurPage: 1, iPageSize: 200, iPatientState: 1 });
-  return (env.objData?.listPage ?? []).map((r) => r.iPatientReceiveId);
-};
-const counters = async (standin: StandinControl) => (await standin.ask<Record<string, number>>('/Velmora/userManage/getHomeInfo')).objData!;
 
 test.describe('diagnosis entry', () => {
   test('main road: from the list, a phrase, a case section and two screenshots, two drafts, then the confirmation', async ({ page, standin }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dd, type DemoData, type Json, type Receive } from '../server/data';
-import { caseRecord, casesOf, DEMO_EXPERT_ID, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
+import { caseRecord, casesOf, DEMO_EXPERT_ID, dialog, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
 
 const HOME = '/main-home-page';
 const DETAIL = '/didDiagnosedDetail-Page';
@@ -15,7 +15,6 @@ const row = (page: Page, key: string) => report(page).locator(`[data-key="${key}
 const images = (page: Page) => report(page).getByTestId('feature-images').locator('figure');
 const opinions = (page: Page) => report(page).getByTestId('opinions');
 const button = (page: Page, name: string) => report(page).getByRole('button', { name, exact: true });
-const dialog = (page: Page) => topPage(page).getByRole('dialog').last();
 const patientOf = (d: DemoData, r: Receive) => d.patients.find((p) => p.iPatientId === r.iPatientId)!;
 const diagnosesOf = (d: DemoData, r: Receive) => d.diagnoses.filter((x) => x.iPatientReceiveId === r.iPatientReceiveId);
 const modifiable = (d: DemoData, r: Receive) => ([4, 5].includes(patientOf(d, r).ddDiagnoseType.iNumber) ? patientOf(d, r).ddIsTimeOut : r.ddIsTimeOut).iNumber === 0;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Receive } from '../server/data';
-import { casesOf, DEMO_EXPERT_ID, expect, openHome, openRoute, pressBack, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
+import { casesOf, DEMO_EXPERT_ID, dialog, expect, openHome, openRoute, pressBack, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
 
 const LIST = '/Velmora/patient/selectPatientReceive';
 const FAVOURITES = '/Velmora/collection/selectCollection';
@@ -13,7 +13,6 @@ const ROUTE = '/didDiagnose-Page';
 const cards = (page: Page) => topPage(page).locator('.xlf-card');
 const tiles = (page: Page) => topPage(page).locator('.xhome-tile');
 const counts = (page: Page) => topPage(page).locator('.xhome-tile-count');
-const dialog = (page: Page) => topPage(page).getByRole('dialog').last();
 const numberOf = (standin: StandinControl, r: Receive) => standin.server.primary.data.patients.find((p) => p.iPatientId === r.iPatientId)!.strDiagnosistNum;
 const cardOf = (page: Page, standin: StandinControl, r: Receive) => cards(page).filter({ has: page.locator('.xlf-cell-num', { hasText: numberOf(standin, r) }) });
 const favButton = (card: ReturnType<typeof cardOf>) => card.locator('.xdd-fav');

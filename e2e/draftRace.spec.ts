@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../server/controls';
 import type { Json } from '../server/data';
-import { caseRecord, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
+import { button, caseRecord, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
 
 const DRAFT = '/Velmora/diagnosis/selectDiagnosis';
 const SAVE = '/Velmora/diagnosis/saveDraft';
@@ -11,7 +11,6 @@ const TYPED = '刚刚输入的意见';
 const PHRASE = '甲状腺结节性病变。';
 
 const field = (page: Page) => topPage(page).getByRole('textbox', { name: '诊断意见' });
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 
 /** The button waits, visibly, and has sent nothing yet. */
 async function expectWaiting(page: Page, standin: StandinControl, name: string, path: string): Promise<void> {

@@ -154,6 +154,16 @@ export async function openHome(page: Page, standin: StandinControl): Promise<voi
   await waitStill(page);
 }
 
+/** A button of the page on top, by its exact name. */
+export function button(page: Page, name: string): Locator {
+  return topPage(page).getByRole('button', { name, exact: true });
+}
+
+/** The newest dialog of the page on top. */
+export function dialog(page: Page): Locator {
+  return topPage(page).getByRole('dialog').last();
+}
+
 /** The last toast shown. */
 export function toast(page: Page): Locator {
   return page.locator('.xtoast');
@@ -162,6 +172,17 @@ export function toast(page: Page): Locator {
 /** The demo expert's cases in a state (1 to be diagnosed, 2 diagnosed, 3 returned), in stored order. */
 export function casesOf(standin: StandinControl, state: number): Receive[] {
   return standin.server.primary.data.receives.filter((r) => r.receiveUserId === DEMO_EXPERT_ID && r.state === state);
+}
+
+/** Ids of the demo expert's waiting cases, as the server lists them now. */
+export async function waitingIds(standin: StandinControl): Promise<unknown[]> {
+  const env = await standin.ask<{ listPage: Json[] }>('/Velmora/patient/selectPatientReceive', { iUserId: DEMO_EXPERT_ID, iCurPage: 1, iPageSize: 200, iPatientState: 1 });
+  return (env.objData?.listPage ?? []).map((r) => r.iPatientReceiveId);
+}
+
+/** The demo expert's counters as the home page is told them now. */
+export async function counters(standin: StandinControl): Promise<Record<string, number>> {
+  return (await standin.ask<Record<string, number>>('/Velmora/userManage/getHomeInfo')).objData!;
 }
 
 /** A case record as the server answers it now. */

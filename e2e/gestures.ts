@@ -23,3 +23,24 @@ export async function scrollToEnd(content: Locator): Promise<void> {
     scroller.scrollTop = scroller.scrollHeight;
   });
 }
+
+/**
+ * A one-finger sideways swipe on the touch screen by `dx`, in `steps` moves `stepMs` apart as a
+ * finger moves (drifting a pixel down each), from a point or across the middle of an element.
+ */
+export async function touchSwipe(page: Page, from: Locator | { x: number; y: number }, dx: number, { steps = 12, stepMs = 16 } = {}): Promise<void> {
+  let start = from as { x: number; y: number };
+  if ('boundingBox' in from) {
+    const box = (await from.boundingBox())!;
+    start = { x: box.x + box.width / 2 - dx / 2, y: box.y + box.height / 2 };
+  }
+  const { x, y } = start;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let k = 1; k <= steps; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / steps, y: y + k }] });
+    if (stepMs) await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

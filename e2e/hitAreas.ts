@@ -32,6 +32,8 @@ export async function shortTargets(scope: Locator): Promise<ShortTarget[]> {
       const points: [number, number][] = [[0, 0], [-edge, 0], [edge, 0], [0, -edge], [0, edge], [-corner, -corner], [corner, -corner], [-corner, corner], [corner, corner]];
       const vw = window.innerWidth;
       const vh = window.innerHeight;
+      const report = (el: HTMLElement, r: DOMRect, misses: number) =>
+        out.push({ name: (el.getAttribute('aria-label') || el.textContent || el.className || el.tagName).toString().trim().slice(0, 30), size: `${Math.round(r.width)}×${Math.round(r.height)}`, misses });
       const candidates = [root, ...root.querySelectorAll(selector)].filter((el) => el.matches(selector));
       for (const el of candidates as HTMLElement[]) {
         const r = el.getBoundingClientRect();
@@ -46,8 +48,7 @@ export async function shortTargets(scope: Locator): Promise<ShortTarget[]> {
         const atCentre = document.elementFromPoint(cx, cy);
         if (!atCentre || !(el === atCentre || el.contains(atCentre))) {
           if (atCentre && atCentre !== el && atCentre.contains(el)) {
-            const name = (el.getAttribute('aria-label') || el.textContent || el.className || el.tagName).toString().trim().slice(0, 30);
-            out.push({ name, size: `${Math.round(r.width)}×${Math.round(r.height)}`, misses: points.length });
+            report(el, r, points.length);
           }
           continue;
         }
@@ -67,8 +68,7 @@ export async function shortTargets(scope: Locator): Promise<ShortTarget[]> {
           if (!hit || !(el === hit || el.contains(hit))) misses++;
         }
         if (misses) {
-          const name = (el.getAttribute('aria-label') || el.textContent || el.className || el.tagName).toString().trim().slice(0, 30);
-          out.push({ name, size: `${Math.round(r.width)}×${Math.round(r.height)}`, misses });
+          report(el, r, misses);
         }
       }
       return out;

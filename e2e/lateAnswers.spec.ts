@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../server/controls';
 import { userRecord } from '../server/data';
-import { DEMO_EXPERT_ID, expect, openHome, pressBack, routeNames, storedSettings, test, toast, topPage, type StandinControl } from './fixtures';
+import { DEMO_EXPERT_ID, expect, pressBack, routeNames, storedSettings, test, toast, topPage, type StandinControl } from './fixtures';
 import { openLogin, signIn } from './loginHelpers';
 import { expectSettledStack, LOGIN, LOOKUP, openListFromHome, openSecondServerPage, SECOND, SERVER_URL } from './raceHelpers';
+import { chooseSignature, openSettings, picture, settingsRow } from './settingsHelpers';
 
 /**
  * One answer that arrives late (or arrives unusable): the page is opened, the request made
@@ -36,7 +37,6 @@ const HOME = '/main-home-page';
 const BE_DIAGNOSE = '/beDiagnose-Page';
 const SETTINGS = '/userSet-Page';
 const CROP_CODE = /\/assets\/CropImageRoute-[^/]*\.js$/;
-const settingsRow = (page: Page, title: string) => topPage(page).locator('.xsetrow', { hasText: title });
 const serverName = (page: Page) => topPage(page).getByTestId('server-name');
 const confirmServer = (page: Page) => topPage(page).getByRole('button', { name: '确定' }).click();
 
@@ -61,27 +61,10 @@ async function signsInAt(page: Page, standin: StandinControl, name: string, serv
   expect(standin.requests(LOGIN).map((r) => r.server)).toEqual([server]);
 }
 
-
-/** Starts signed in and opens the settings from home. */
-async function openSettings(page: Page, standin: StandinControl): Promise<void> {
-  await openHome(page, standin);
-  await topPage(page).getByRole('button', { name: '设置' }).click();
-  await expect.poll(() => routeNames(page)).toEqual([HOME, SETTINGS]);
-  await expect(settingsRow(page, '签名设置')).toBeVisible();
-}
-
-/** "签名设置", and a small picture chosen in the file chooser: the crop page's code is asked for. */
-async function chooseSignature(page: Page): Promise<void> {
-  const png = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 64;
-    c.height = 36;
-    c.getContext('2d')!.fillRect(0, 0, 64, 36);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  const chooser = page.waitForEvent('filechooser');
-  await settingsRow(page, '签名设置').click();
-  await (await chooser).setFiles({ name: 'sign.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+/** "签名设置" and a small picture chosen: the crop page's code is asked for. */
+async function chooseSmallSignature(page: Page): Promise<void> {
+  const png = await picture(page, { width: 64, height: 36, noise: false, type: 'image/png' });
+  await chooseSignature(page, png, 'sign.png', 'image/png', { waitForCrop: false });
 }
 
 /** A sign-in answered with `iCode` 0 and something that is no usable user record. */
@@ -156,7 +139,7 @@ const LATE_ANSWERS: LateAnswer[] = [
     name: 'settings: a signature picture chosen, then back before the crop page\'s code arrives; no crop page opens over home',
     open: openSettings,
     slowCode: { file: CROP_CODE, delayMs: 250 },
-    ask: chooseSignature,
+    ask: chooseSmallSignature,
     meanwhile: (page) => backTo(page, [HOME]),
     stack: [HOME],
     field: { at: (page) => topPage(page).locator('.xhome-tile-title').first(), text: '待诊断' },
@@ -165,7 +148,7 @@ const LATE_ANSWERS: LateAnswer[] = [
     name: 'settings: a signature picture chosen, then "关于我们" before the crop page\'s code arrives; only the crop page opens',
     open: openSettings,
     slowCode: { file: CROP_CODE, delayMs: 600 },
-    ask: chooseSignature,
+    ask: chooseSmallSignature,
     meanwhile: async (page) => {
       await settingsRow(page, '关于我们').click();
       await page.waitForTimeout(100);

@@ -2,11 +2,10 @@ import type { Page } from '@playwright/test';
 import { casesOf, expect, openHome, pressBack, routeNames, test, topPage, type StandinControl } from './fixtures';
 import { scrollToEnd } from './gestures';
 import { expectRowCount, listRows, readAllRows, rowAt, rowCount } from './listRows';
+import { LIST, LOOKUP, openListFromHome } from './raceHelpers';
 
 // A long list holds only the rows near its view port; these are what that can break.
 
-const LIST = '/Velmora/patient/selectPatientReceive';
-const LOOKUP = '/Velmora/patient/selectPatientReceiveByPatient';
 const CASES = 55;
 
 const content = (page: Page) => topPage(page).locator('ion-content');
@@ -20,10 +19,7 @@ function numbersNewestFirst(standin: StandinControl): string[] {
 /** Opens the to-diagnose list and loads pages until it holds `rows` rows. */
 async function openLongList(page: Page, standin: StandinControl, rows: number): Promise<void> {
   standin.server.primary.reset({ waitingCases: CASES });
-  await openHome(page, standin);
-  await topPage(page).locator('.xhome-tile').first().click();
-  await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page']);
-  await expectRowCount(page, 10);
+  await openListFromHome(page, standin);
   while ((await rowCount(page)) < rows) {
     const before = await rowCount(page);
     await scrollToEnd(content(page));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Comment, DemoData, Receive } from '../server/data';
-import { caseRecord, casesOf, DEMO_EXPERT_ID, expect, openHome, openRoute, test, toast, topPage, type StandinControl } from './fixtures';
+import { caseRecord, casesOf, DEMO_EXPERT_ID, dialog, expect, openHome, openRoute, test, toast, topPage, type StandinControl } from './fixtures';
 
 const BOARD = '/Velmora/comment/selectCommentListByPatient';
 const SEND = '/Velmora/comment/addComment';
@@ -8,7 +8,6 @@ const SEND = '/Velmora/comment/addComment';
 const rows = (page: Page) => topPage(page).locator('.xmb-comment');
 const field = (page: Page) => topPage(page).getByRole('textbox', { name: '留言内容' });
 const sendButton = (page: Page) => topPage(page).getByRole('button', { name: '发送', exact: true });
-const dialog = (page: Page) => topPage(page).getByRole('dialog').last();
 const nameOf = (d: DemoData, id: number) => d.users.find((u) => u.iUserId === id)?.strRealName ?? '';
 
 /** The board's comments of a case as the stand-in holds them, oldest first. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, routeNames, topPage, type StandinControl } from './fixtures';
+import { expect, openHome, routeNames, topPage, waitStill, type StandinControl } from './fixtures';
+import { expectRowCount } from './listRows';
 import { openLogin } from './loginHelpers';
 
 export const LIST = '/Velmora/patient/selectPatientReceive';
@@ -19,17 +20,16 @@ export async function expectSettledStack(page: Page, names: string[], holdMs = 6
   expect(await routeNames(page), 'page stack after the hold').toEqual(names);
 }
 
-/** Opens the to-diagnose list from its tile and waits for its first page. */
-export async function openWaitingList(page: Page): Promise<void> {
-  await topPage(page).locator('.xhome-tile').first().click();
-  await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page']);
-  await expect(topPage(page).locator('.xlf-card')).toHaveCount(10);
-}
-
-/** Starts signed in and opens the to-diagnose list from home. */
+/**
+ * Starts signed in, opens the to-diagnose list from its tile on home and waits for its first
+ * page and for its slide to end (gestures reach the list only then).
+ */
 export async function openListFromHome(page: Page, standin: StandinControl): Promise<void> {
   await openHome(page, standin);
-  await openWaitingList(page);
+  await topPage(page).locator('.xhome-tile').first().click();
+  await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page']);
+  await expectRowCount(page, 10);
+  await waitStill(page);
 }
 
 /** Starts signed out and opens the server page with the second server picked and its password typed. */

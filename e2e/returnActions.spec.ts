@@ -1,20 +1,18 @@
 import type { Page } from '@playwright/test';
 import type { Json, Receive } from '../server/data';
-import { DEMO_EXPERT_ID, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
+import { button, casesOf, counters, DEMO_EXPERT_ID, dialog, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, waitingIds, type StandinControl } from './fixtures';
 import { scrollToEnd } from './gestures';
+import { LIST, openListFromHome } from './raceHelpers';
 
 const EXPERTS = '/Velmora/userManage/selectExpert';
 const HOSPITALS = '/Velmora/hospitalManage/selectAllHospital';
 const TRANSFER = '/Velmora/diagnosis/backPatientReferral';
 const ORDERS = '/Velmora/medicalorder/selectMedDatadictionary';
 const ORDER_RETURN = '/Velmora/diagnosis/backPatientMedicalorder';
-const WAITING = '/Velmora/patient/selectPatientReceive';
 
 const bodyRows = (page: Page) => topPage(page).locator('.xlf-trow[data-row="body"]');
 const headRow = (page: Page) => topPage(page).locator('.xlf-thead');
 const cellTexts = (page: Page, column: number) => bodyRows(page).locator(`.xlf-tcell:nth-child(${column})`).allTextContents();
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
-const dialog = (page: Page) => topPage(page).getByRole('dialog').last();
 const searchField = (page: Page) => topPage(page).locator('.xlf-search-field');
 const content = (page: Page) => topPage(page).locator('ion-content');
 const orderRow = (page: Page, name: string) => bodyRows(page).filter({ has: page.locator('.xlf-tcell:nth-child(3)', { hasText: new RegExp(`^${name.replace(/[()]/g, '\\$&')}$`) }) });
@@ -39,11 +37,6 @@ async function openReturnPage(page: Page, standin: StandinControl, info: Json, i
   await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/caseInfomation-Page', route]);
 }
 
-const waitingIds = async (standin: StandinControl) => {
-  const env = await standin.ask<{ listPage: Json[] }>(WAITING, { iCurPage: 1, iPageSize: 200, iPatientState: 1 });
-  return (env.objData?.listPage ?? []).map((r) => r.iPatientReceiveId);
-};
-const backCount = async (standin: StandinControl) => (await standin.ask<Record<string, number>>('/Velmora/userManage/getHomeInfo')).objData!.iBackTotalCount;
 const userNamed = (standin: StandinControl, name: string) => standin.server.primary.data.users.find((u) => u.strRealName === name)!;
 const orderNamed = (standin: StandinControl, name: string) => standin.server.primary.data.medicalOrders.find((o) => o.strContext === name)!;
 const demoName = (standin: StandinControl) => standin.server.primary.data.users.find((u) => u.iUserId === DEMO_EXPERT_ID)!.strRealName;
@@ -52,14 +45,12 @@ test.describe('transfer to another expert', () => {
   test('from the to-diagnose list: an expert of another hospital, the exact body once, both pages closed, the case gone', async ({ page, standin }) => {
     const d = standin.server.primary.data;
     // The newest waiting case heads the list.
-    const receive = [...d.receives].filter((r) => r.receiveUserId === DEMO_EXPERT_ID && r.state === 1).sort((a, b) => b.dtReceiveTime.localeCompare(a.dtReceiveTime))[0];
+    const receive = casesOf(standin, 1).sort((a, b) => b.dtReceiveTime.localeCompare(a.dtReceiveTime))[0];
     const patient = d.patients.find((p) => p.iPatientId === receive.iPatientId)!;
     const target = userNamed(standin, '彭嘉禾');
     expect(target.hospital.iHospitalId).not.toBe(d.users.find((u) => u.iUserId === DEMO_EXPERT_ID)!.hospital.iHospitalId);
 
-    await openHome(page, standin);
-    await topPage(page).locator('.xhome-tile').first().click();
-    await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page']);
+    await openListFromHome(page, standin);
     await topPage(page).locator('.xlf-card').first().click();
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page', '/caseInfomation-Page']);
     await topPage(page).getByRole('tab', { name: '填写诊断' }).click();
@@ -96,7 +87,7 @@ test.describe('transfer to another expert', () => {
 
     // A double tap on "确定" and a tap on "转诊" while the answer is awaited send one request.
     standin.fault({ path: TRANSFER, delayMs: 800, times: 1 });
-    const listLoads = standin.requests(WAITING).length;
+    const listLoads = standin.requests(LIST).length;
     await expertRow(page, target.strRealName).getByRole('button', { name: '转诊' }).click();
     await dialog(page).getByRole('button', { name: '确定' }).dblclick();
     await expertRow(page, target.strRealName).getByRole('button', { name: '转诊' }).click();
@@ -120,7 +111,7 @@ test.describe('transfer to another expert', () => {
     );
 
     // The list reloaded without the case; the server holds it as transferred.
-    await expect.poll(() => standin.requests(WAITING).length).toBe(listLoads + 1);
+    await expect.poll(() => standin.requests(LIST).length).toBe(listLoads + 1);
     await expect(topPage(page).locator('.xlf-card').first()).toBeVisible();
     await expect(topPage(page).locator('.xlf-cell-num', { hasText: patient.strDiagnosistNum })).toHaveCount(0);
     expect(await waitingIds(standin)).not.toContain(receive.iPatientReceiveId);
@@ -207,7 +198,7 @@ test.describe('transfer to another expert', () => {
 test.describe('return for added medical orders', () => {
   test('orders ticked in two groups go together in tick order, an unticked one not; the case is returned for added orders', async ({ page, standin }) => {
     const { receive, info } = pickCase(standin, 1);
-    const backsBefore = await backCount(standin);
+    const backsBefore = (await counters(standin)).iBackTotalCount;
     await openReturnPage(page, standin, info, '加做医嘱退回');
 
     await expect(searchField(page)).toHaveAttribute('placeholder', '请输入医嘱名称');
@@ -276,7 +267,7 @@ test.describe('return for added medical orders', () => {
     const returned = standin.server.primary.data.receives.find((r) => r.iPatientReceiveId === receive.iPatientReceiveId) as Receive;
     expect(returned).toMatchObject({ state: 3, backType: 3, backOrderIds: ids, strBackCause: '加做医嘱：Ki-67、CK7、PAS' });
     expect(await waitingIds(standin)).not.toContain(receive.iPatientReceiveId);
-    expect(await backCount(standin)).toBe(backsBefore + 1);
+    expect((await counters(standin)).iBackTotalCount).toBe(backsBefore + 1);
   });
 
   test('an empty submit shows "请选择医嘱" and sends nothing; tick-all ticks and unticks every row, also after more pages', async ({ page, standin }) => {

@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, openRoute, pickCase, routeNames, test, topPage, waitStill, type StandinControl } from './fixtures';
-import { expectSettledStack, openWaitingList } from './raceHelpers';
-
-/** A one-finger swipe on the touch screen, from (x, y) by dx, in small steps as a finger moves. */
-async function fingerSwipe(page: Page, x: number, y: number, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let k = 1; k <= 12; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / 12, y: y + k }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { expect, goWeb, openHome, openRoute, pickCase, routeNames, test, topPage, waitStill, type StandinControl } from './fixtures';
+import { touchSwipe } from './gestures';
+import { expectSettledStack, openListFromHome } from './raceHelpers';
 
 const HOME = '/main-home-page';
 
@@ -30,10 +19,7 @@ const SWIPED: { name: string; open(page: Page, standin: StandinControl): Promise
   },
   {
     name: 'the to-diagnose list',
-    open: async (page, standin) => {
-      await openHome(page, standin);
-      await openWaitingList(page);
-    },
+    open: openListFromHome,
     stack: [HOME, '/beDiagnose-Page'],
   },
 ];
@@ -44,7 +30,7 @@ test.describe('sideways swipes', () => {
       await c.open(page, standin);
       await expectSettledStack(page, c.stack, 300);
       await waitStill(page);
-      await fingerSwipe(page, 60, 420, 240);
+      await touchSwipe(page, { x: 60, y: 420 }, 240);
       await expectSettledStack(page, c.stack, 800);
       await c.after?.(page);
     });
@@ -52,14 +38,11 @@ test.describe('sideways swipes', () => {
 
   test('the web page still goes back on a finger swipe from its left edge', async ({ page, standin }) => {
     await openHome(page, standin);
-    await page.evaluate((url) => {
-      const hooks = (window as unknown as { __qihe: { XRouter: { goWeb(u: string, t: string): Promise<unknown> } } }).__qihe;
-      void hooks.XRouter.goWeb(url, '隐私政策');
-    }, `${standin.url}/privacy.html`);
+    await goWeb(page, `${standin.url}/privacy.html`, '隐私政策');
     await expectSettledStack(page, [HOME, '/web'], 300);
     await waitStill(page);
     const edge = (await topPage(page).getByTestId('edge-swipe').boundingBox())!;
-    await fingerSwipe(page, edge.x + edge.width / 2, edge.y + 200, 200);
+    await touchSwipe(page, { x: edge.x + edge.width / 2, y: edge.y + 200 }, 200);
     await expect.poll(() => routeNames(page)).toEqual([HOME]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, openRoute, pickCase, pressBack, test, topPage, type StandinControl } from './fixtures';
+import { button, expect, openHome, openRoute, pickCase, pressBack, test, topPage, type StandinControl } from './fixtures';
 import { shortTargets } from './hitAreas';
 import { openLogin } from './loginHelpers';
 
@@ -22,7 +22,6 @@ async function expectHitAreas(page: Page, screens: Screen[]): Promise<void> {
 }
 
 const dialog = (page: Page) => page.locator('.xdialog-layer').last();
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 const caseWithShots = (standin: StandinControl) => pickCase(standin, 1, (d, r) => d.screenshots.filter((s) => s.iPatientId === r.iPatientId).length === 2);
 
 test.describe('every control takes taps over at least 44×44 px', () => {

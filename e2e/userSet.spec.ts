@@ -1,48 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../server/data';
-import { DEMO_EXPERT_ID, expect, openHome, openRoute, routeNames, storedSettings, test, toast, topPage, type StandinControl } from './fixtures';
+import { DEMO_EXPERT_ID, expect, openHome, openRoute, routeNames, storedSettings, test, toast, topPage } from './fixtures';
 import { waitForLogin } from './loginHelpers';
+import { chooseSignature, openSettings, picture, settingsRow } from './settingsHelpers';
 
 const USER_INFO = '/Velmora/userManage/getUserInfo';
 const UPLOAD = '/Velmora/userManage/updateSignature';
-const row = (page: Page, title: string) => topPage(page).locator('.xsetrow', { hasText: title });
-
-async function openSettings(page: Page, standin: StandinControl): Promise<void> {
-  await openHome(page, standin);
-  await topPage(page).getByRole('button', { name: '设置' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/userSet-Page']);
-  await expect(topPage(page).locator('.xuserset-user-name')).toHaveText('林知远');
-}
-
-/** A JPEG or PNG picture drawn in the page: noise makes a large file, a flat colour a small one. */
-async function picture(page: Page, opts: { width: number; height: number; noise: boolean; type: 'image/jpeg' | 'image/png' }): Promise<Buffer> {
-  const b64 = await page.evaluate(({ width, height, noise, type }) => {
-    const c = document.createElement('canvas');
-    c.width = width;
-    c.height = height;
-    const ctx = c.getContext('2d')!;
-    if (noise) {
-      const img = ctx.createImageData(width, height);
-      for (let i = 0; i < img.data.length; i++) img.data[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0;
-      ctx.putImageData(img, 0, 0);
-    } else {
-      ctx.fillStyle = '#3366aa';
-      ctx.fillRect(0, 0, width, height);
-    }
-    return c.toDataURL(type, 0.95).split(',')[1];
-  }, opts);
-  return Buffer.from(b64, 'base64');
-}
-
-/** Picks a picture through the gallery's file chooser and waits for the crop page. */
-async function chooseSignature(page: Page, file: Buffer, name: string, mimeType: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await row(page, '签名设置').click();
-  await (await chooser).setFiles({ name, mimeType, buffer: file });
-  await expect(topPage(page).locator('.xcrop .cropper-crop-box')).toBeVisible();
-  await expect(topPage(page).locator('.xappbar-title')).toHaveText('裁剪');
-}
-
 const upload = (page: Page) => topPage(page).locator('.xcrop-upload');
 
 test.describe('user settings', () => {
@@ -52,9 +15,9 @@ test.describe('user settings', () => {
     expect([asked.method, asked.body]).toEqual(['POST', DEMO_EXPERT_ID]);
     await expect(topPage(page).locator('.xuserset-user-account')).toHaveText('账号：demo');
     await expect(topPage(page).locator('.xsetrow-title')).toHaveText(['签名设置', '常用词管理', '修改手机号', '修改密码', '清除缓存', '关于我们']);
-    await expect(row(page, '修改手机号')).toContainText('13800131001');
+    await expect(settingsRow(page, '修改手机号')).toContainText('13800131001');
     const signature = standin.server.primary.data.users.find((u) => u.iUserId === DEMO_EXPERT_ID)!.arraySignatureUrl;
-    await expect(row(page, '签名设置').locator('img')).toHaveAttribute('src', `data:image/jpeg;base64,${signature}`);
+    await expect(settingsRow(page, '签名设置').locator('img')).toHaveAttribute('src', `data:image/jpeg;base64,${signature}`);
     expect(JSON.parse((await storedSettings(page)).key_userinfo).strMobile).toBe('13800131001');
   });
 
@@ -82,7 +45,7 @@ test.describe('user settings', () => {
     const body = sent[0].body as { iUserId: number; strSignatureUrl: string };
     expect(body.iUserId).toBe(DEMO_EXPERT_ID);
     expect(body.strSignatureUrl).toMatch(/^data:image\/jpeg;base64,\/9j\/[A-Za-z0-9+/]+=*$/);
-    await expect(row(page, '签名设置').locator('img')).toHaveAttribute('src', body.strSignatureUrl);
+    await expect(settingsRow(page, '签名设置').locator('img')).toHaveAttribute('src', body.strSignatureUrl);
     const stored = standin.server.primary.data.users.find((u) => u.iUserId === DEMO_EXPERT_ID)!;
     expect(`data:image/jpeg;base64,${stored.arraySignatureUrl}`).toBe(body.strSignatureUrl);
     // The cropped part is 16:9.
@@ -97,7 +60,7 @@ test.describe('user settings', () => {
 
   test('a small picture goes to the crop page as it is; a refused upload closes it and keeps the signature', async ({ page, standin }) => {
     await openSettings(page, standin);
-    const before = await row(page, '签名设置').locator('img').getAttribute('src');
+    const before = await settingsRow(page, '签名设置').locator('img').getAttribute('src');
     const file = await picture(page, { width: 400, height: 300, noise: false, type: 'image/png' });
     expect(file.length).toBeLessThan(204_800);
     await chooseSignature(page, file, 'sign.png', 'image/png');
@@ -106,7 +69,7 @@ test.describe('user settings', () => {
     await upload(page).click();
     await expect(toast(page)).toHaveText('签名保存失败');
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/userSet-Page']);
-    await expect(row(page, '签名设置').locator('img')).toHaveAttribute('src', before!);
+    await expect(settingsRow(page, '签名设置').locator('img')).toHaveAttribute('src', before!);
   });
 
   test('a failed upload says "上传失败" and stays on the crop page for another try', async ({ page, standin }) => {
@@ -125,11 +88,11 @@ test.describe('user settings', () => {
 
   test('leaving the gallery without a picture, or the crop page by its back arrow, changes nothing', async ({ page, standin }) => {
     await openSettings(page, standin);
-    const before = await row(page, '签名设置').locator('img').getAttribute('src');
+    const before = await settingsRow(page, '签名设置').locator('img').getAttribute('src');
     await chooseSignature(page, await picture(page, { width: 320, height: 240, noise: false, type: 'image/png' }), 'a.png', 'image/png');
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/userSet-Page']);
-    await expect(row(page, '签名设置').locator('img')).toHaveAttribute('src', before!);
+    await expect(settingsRow(page, '签名设置').locator('img')).toHaveAttribute('src', before!);
     expect(standin.requests(UPLOAD)).toHaveLength(0);
   });
 
@@ -151,10 +114,10 @@ test.describe('user settings', () => {
         }),
     );
     await topPage(page).getByRole('button', { name: '设置' }).click();
-    await expect(row(page, '清除缓存')).toContainText('1.50K');
-    await row(page, '清除缓存').click();
+    await expect(settingsRow(page, '清除缓存')).toContainText('1.50K');
+    await settingsRow(page, '清除缓存').click();
     await expect(toast(page)).toHaveText('清除成功');
-    await expect(row(page, '清除缓存')).toContainText('0.00B');
+    await expect(settingsRow(page, '清除缓存')).toContainText('0.00B');
   });
 
   test('sign-out asks first, then leaves sign-in as the only page, and the guard refuses the home page', async ({ page, standin }) => {
@@ -183,7 +146,7 @@ test.describe('user settings', () => {
 
   test('a phone change shows the new number on the settings page through the reload event', async ({ page, standin }) => {
     await openSettings(page, standin);
-    await row(page, '修改手机号').click();
+    await settingsRow(page, '修改手机号').click();
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/userSet-Page', '/ChangePsd-page']);
     const top = topPage(page);
     await expect(top.locator('.xappbar-title')).toHaveText('修改手机号');
@@ -195,7 +158,7 @@ test.describe('user settings', () => {
     await top.getByRole('button', { name: '确认' }).click();
     await expect(toast(page)).toHaveText('修改成功');
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/userSet-Page']);
-    await expect(row(page, '修改手机号')).toContainText('13912345678');
+    await expect(settingsRow(page, '修改手机号')).toContainText('13912345678');
     expect(standin.requests(USER_INFO)).toHaveLength(2);
     expect(standin.requests('/Velmora/user/UpdatePhone')[0].body).toEqual({ strPhone: '13800131001', strCode: DEMO_SMS_CODE, strnewPhone: '13912345678' });
   });
