@@ -1,5 +1,5 @@
 import { DEMO_EXPERT_ID, expect, pressBack, routeNames, storedSettings, test, toast, topPage } from './fixtures';
-import { openLogin, secureStoreTexts, signIn, waitForLogin } from './loginHelpers';
+import { openLogin, secureStoreTexts, signIn, unsealed, waitForLogin } from './loginHelpers';
 
 const NOTICE = '请先阅读并同意用户协议与隐私政策';
 const NAME_HINT = '请输入您的用户名或手机号';
@@ -102,8 +102,11 @@ test.describe('sign-in', () => {
     const stored = await storedSettings(page);
     expect(stored.key_userid).toBe(String(DEMO_EXPERT_ID));
     expect(JSON.parse(stored.key_userinfo)).toMatchObject({ iUserId: DEMO_EXPERT_ID, strUserName: 'demo', ddRoleType: { iNumber: 4 } });
-    // The new token from the answer header is what later requests carry.
-    expect(standin.server.primary.userOf(stored.key_token)?.iUserId).toBe(DEMO_EXPERT_ID);
+    // The new token from the answer header is what later requests carry; it is kept sealed.
+    const token = [...standin.server.primary.tokens.keys()].at(-1);
+    expect(standin.server.primary.userOf(token)?.iUserId).toBe(DEMO_EXPERT_ID);
+    await expect.poll(() => unsealed(page, 'key_token')).toBe(token);
+    await expect.poll(() => standin.requests('/Velmora/userManage/getHomeInfo').at(-1)?.headers.token).toBe(token);
 
     await pressBack(page);
     await page.waitForTimeout(300);

@@ -56,3 +56,29 @@ export async function secureStoreTexts(page: Page): Promise<Record<string, strin
       }),
   );
 }
+
+/**
+ * A secret as the application keeps it in a browser: the record of the protected store,
+ * unsealed with the store's own key (undefined when there is none).
+ */
+export async function unsealed(page: Page, name: string): Promise<string | undefined> {
+  return page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('qihe-secure');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    if (!db.objectStoreNames.contains('secrets')) return undefined;
+    const read = (k: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const req = db.transaction('secrets', 'readonly').objectStore('secrets').get(k);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const [key, sealed] = (await Promise.all([read('__key__'), read(name)])) as [CryptoKey | undefined, { iv: Uint8Array; data: ArrayBuffer } | undefined];
+    db.close();
+    if (!key || !sealed) return undefined;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+    return new TextDecoder().decode(plain);
+  }, name);
+}

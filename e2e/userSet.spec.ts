@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../server/data';
 import { DEMO_EXPERT_ID, expect, openHome, openRoute, routeNames, storedSettings, test, toast, topPage } from './fixtures';
-import { waitForLogin } from './loginHelpers';
+import { unsealed, waitForLogin } from './loginHelpers';
 import { chooseSignature, openSettings, picture, settingsRow } from './settingsHelpers';
 
 const USER_INFO = '/Velmora/userManage/getUserInfo';
@@ -135,7 +135,8 @@ test.describe('user settings', () => {
     const settings = await storedSettings(page);
     expect(settings.key_userid).toBeUndefined();
     expect(settings.key_userinfo).toBeUndefined();
-    expect(settings.key_token).toBeDefined();
+    // The token stays (sealed): the one the last refresh handed out.
+    expect(await unsealed(page, 'key_token')).toBe([...standin.server.primary.tokens.keys()].at(-1));
     await openRoute(page, '/main-home-page');
     await page.waitForTimeout(700);
     expect(await routeNames(page)).toEqual(['/login-page']);

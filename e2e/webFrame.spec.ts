@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, goWeb, openHome, routeNames, storedSettings, test, toast, topPage } from './fixtures';
+import { expect, goWeb, openHome, routeNames, test, toast, topPage } from './fixtures';
+import { unsealed } from './loginHelpers';
 
 const HOME = '/main-home-page';
 const webPage = (page: Page) => page.locator('.xroute[data-route="/web"]:not(.xroute-leaving)');
@@ -10,6 +11,7 @@ var out = {};
 function tryIt(name, f) { try { out[name] = String(f()); } catch (e) { out[name] = 'blocked'; } }
 tryIt('topToken', function () { return top.localStorage.getItem('CapacitorStorage.key_token'); });
 tryIt('parentToken', function () { return parent.localStorage.getItem('CapacitorStorage.key_token'); });
+tryIt('sealedStore', function () { return typeof indexedDB.open('qihe-secure'); });
 tryIt('hooks', function () { return typeof parent.__qihe; });
 tryIt('appDom', function () { return parent.document.querySelectorAll('.xroute').length; });
 tryIt('ownStorage', function () { return localStorage.length; });
@@ -23,13 +25,12 @@ test.describe('framed pages of the in-app web page', () => {
     const path = '/Velmora-Server/files/attachment-probe.html';
     standin.fault({ path, envelope: PROBE.replace('</body>', '<button id="send" onclick=\'parent.postMessage("back", "*")\'>返回</button></body>') });
     await openHome(page, standin);
-    const token = (await storedSettings(page)).key_token;
-    expect(token).toBeTruthy();
+    await expect.poll(() => unsealed(page, 'key_token')).toBeTruthy();
     await goWeb(page, `${standin.url}${path}`, '附件预览');
     const frame = webPage(page).frameLocator('iframe');
     await expect(frame.locator('#out')).not.toBeEmpty();
     const reached = JSON.parse((await frame.locator('#out').textContent())!) as Record<string, string>;
-    expect(reached).toEqual({ topToken: 'blocked', parentToken: 'blocked', hooks: 'blocked', appDom: 'blocked', ownStorage: 'blocked', cookie: 'blocked', channel: 'undefined' });
+    expect(reached).toEqual({ topToken: 'blocked', parentToken: 'blocked', sealedStore: 'blocked', hooks: 'blocked', appDom: 'blocked', ownStorage: 'blocked', cookie: 'blocked', channel: 'undefined' });
     await expect(webPage(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
 
     await frame.locator('#send').click();

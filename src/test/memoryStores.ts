@@ -22,8 +22,8 @@ export function memoryKeyValueStore(initial: Record<string, string> = {}): KeyVa
   return store;
 }
 
-export function memorySecureStore(): SecureStore & { data: Map<string, string> } {
-  const data = new Map<string, string>();
+export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
   return {
     data,
     get: async (k) => data.get(k),
@@ -32,10 +32,10 @@ export function memorySecureStore(): SecureStore & { data: Map<string, string> }
   };
 }
 
-/** Opens the settings store on fresh memory stores. */
-export async function freshSettings(initial: Record<string, string> = {}) {
+/** Opens the settings store on fresh memory stores (`sealed`: what the secure store holds). */
+export async function freshSettings(initial: Record<string, string> = {}, sealed: Record<string, string> = {}) {
   const kv = memoryKeyValueStore(initial);
-  const secure = memorySecureStore();
+  const secure = memorySecureStore(sealed);
   SPUtils.setBackend(kv, () => secure);
   await SPUtils.init();
   return { kv, secure };

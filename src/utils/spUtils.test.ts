@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { createBrowserSecureStore } from '../platform/secureStore';
-import { freshSettings, memoryKeyValueStore } from '../test/memoryStores';
+import { freshSettings, memoryKeyValueStore, memorySecureStore } from '../test/memoryStores';
 import { SPUtils } from './spUtils';
 
 describe('SPUtils', () => {
@@ -48,32 +48,92 @@ describe('SPUtils', () => {
     expect(kv.opens).toBe(1);
   });
 
-  it('keeps the remembered password only sealed: never in the settings, never in clear in IndexedDB', async () => {
+  it.each([
+    { key: 'key_psd', save: SPUtils.savePsd, get: SPUtils.getPsd, secret: 'S3cret-密码-0042' },
+    { key: 'key_token', save: SPUtils.saveToken, get: SPUtils.getToken, secret: '5f0c2a9e81d34b7aa06e4c19d2b8f731' },
+  ])('keeps $key only sealed: never in the settings, never in clear in IndexedDB', async ({ key, save, get, secret }) => {
     const kv = memoryKeyValueStore();
     const secure = createBrowserSecureStore();
     SPUtils.setBackend(kv, () => secure);
     await SPUtils.init();
-    const password = 'S3cret-密码-0042';
-    void SPUtils.savePsd(password);
+    void save(secret);
     void SPUtils.saveAccount('demo');
+    expect(get()).toBe(secret);
     await SPUtils.flush();
-    expect(SPUtils.getPsd()).toBe(password);
-    expect([...kv.data.values()].some((v) => v.includes(password))).toBe(false);
-    expect(kv.data.has('key_psd')).toBe(false);
+    expect([...kv.data.values()].some((v) => v.includes(secret))).toBe(false);
+    expect(kv.data.has(key)).toBe(false);
+    expect(kv.data.get('key_account')).toBe('demo');
 
     const raw = await dumpIndexedDb('qihe-secure', 'secrets');
-    expect(raw).not.toContain(password);
-    expect(Buffer.from(raw, 'latin1').includes(Buffer.from(password))).toBe(false);
+    expect(raw).not.toContain(secret);
+    expect(Buffer.from(raw, 'latin1').includes(Buffer.from(secret))).toBe(false);
 
-    // A second start reads it back through the sealed form.
+    // A second start reads it back through the sealed form, synchronously once open.
     SPUtils.setBackend(kv, () => secure);
     await SPUtils.init();
-    expect(SPUtils.getPsd()).toBe(password);
-    void SPUtils.savePsd(undefined);
+    expect(get()).toBe(secret);
+    void save(undefined);
     await SPUtils.flush();
     SPUtils.setBackend(kv, () => secure);
     await SPUtils.init();
-    expect(SPUtils.getPsd()).toBeUndefined();
+    expect(get()).toBeUndefined();
+  });
+
+  it('reads the settings and both secrets at once at start-up', async () => {
+    const kv = memoryKeyValueStore({ key_userid: '7' });
+    const secure = memorySecureStore({ key_psd: 'pw', key_token: 'tok' });
+    const pending: string[] = [];
+    const release: (() => void)[] = [];
+    const held = <T>(name: string, value: () => Promise<T>) => {
+      pending.push(name);
+      return new Promise<T>((r) => release.push(() => void value().then(r)));
+    };
+    SPUtils.setBackend({ ...kv, entries: () => held('settings', () => kv.entries()) }, () => ({ ...secure, get: (k) => held(k, () => secure.get(k)) }));
+    const opened = SPUtils.init();
+    await Promise.resolve();
+    expect(pending.sort()).toEqual(['key_psd', 'key_token', 'settings']);
+    release.forEach((r) => r());
+    await opened;
+    expect([SPUtils.getUserId(), SPUtils.getPsd(), SPUtils.getToken()]).toEqual([7, 'pw', 'tok']);
+  });
+
+  describe('a token left in the settings by an earlier version', () => {
+    it.each([
+      { name: 'is sealed, then the plain entry removed', plain: 'old', sealed: undefined, reads: 'old', ops: ['seal key_token=old', 'remove key_token'], kept: 'old', left: undefined },
+      { name: 'beside a sealed one (a move cut short) gives way to it', plain: 'old', sealed: 'new', reads: 'new', ops: ['remove key_token'], kept: 'new', left: undefined },
+      { name: 'absent: a sealed one is read and nothing written', plain: undefined, sealed: 'new', reads: 'new', ops: [], kept: 'new', left: undefined },
+      { name: 'stays where it is when sealing fails', plain: 'old', sealed: undefined, failSeal: true, reads: 'old', ops: ['seal key_token=old (failed)'], kept: undefined, left: 'old' },
+      { name: 'stays where it is when the secure store cannot be read', plain: 'old', sealed: 'new', failRead: true, reads: 'old', ops: [], kept: 'new', left: 'old' },
+    ])('$name', async ({ plain, sealed, failSeal, failRead, reads, ops, kept, left }) => {
+      const s = recordingStores({ key_userid: '7', ...(plain ? { key_token: plain } : {}) }, sealed ? { key_token: sealed } : {}, { failSeal, failRead });
+      await SPUtils.init();
+      expect(SPUtils.getToken()).toBe(reads);
+      expect(SPUtils.getUserId()).toBe(7);
+      await SPUtils.flush();
+      expect(s.ops).toEqual(ops);
+      expect(s.secure.data.get('key_token')).toBe(kept);
+      expect(s.kv.data.get('key_token')).toBe(left);
+      expect(s.kv.data.get('key_userid')).toBe('7');
+    });
+
+    it('is moved before a token written right after start-up, which stays the one kept', async () => {
+      const s = recordingStores({ key_token: 'old' });
+      await SPUtils.init();
+      void SPUtils.saveToken('fresh');
+      expect(SPUtils.getToken()).toBe('fresh');
+      await SPUtils.flush();
+      expect(s.ops).toEqual(['seal key_token=old', 'remove key_token', 'seal key_token=fresh']);
+      expect(s.secure.data.get('key_token')).toBe('fresh');
+      expect(s.kv.data.has('key_token')).toBe(false);
+
+      // The next start finds it sealed only and writes nothing.
+      s.ops.length = 0;
+      s.reopen();
+      await SPUtils.init();
+      await SPUtils.flush();
+      expect(SPUtils.getToken()).toBe('fresh');
+      expect(s.ops).toEqual([]);
+    });
   });
 });
 
@@ -99,4 +159,35 @@ function dumpIndexedDb(db: string, store: string): Promise<string> {
     };
     req.onerror = () => reject(req.error);
   });
+}
+
+/** Memory stores as the settings store's backend, logging every write to either in order. */
+function recordingStores(plain: Record<string, string>, sealed: Record<string, string> = {}, faults: { failSeal?: boolean; failRead?: boolean } = {}) {
+  const ops: string[] = [];
+  const kv = memoryKeyValueStore(plain);
+  const secure = memorySecureStore(sealed);
+  const recKv = {
+    ...kv,
+    set: async (k: string, v: string) => (ops.push(`set ${k}=${v}`), kv.set(k, v)),
+    remove: async (k: string) => (ops.push(`remove ${k}`), kv.remove(k)),
+  };
+  const recSecure = {
+    ...secure,
+    get: async (k: string) => {
+      if (faults.failRead) throw new Error('secure store unavailable');
+      return secure.get(k);
+    },
+    set: async (k: string, v: string) => {
+      if (faults.failSeal) {
+        ops.push(`seal ${k}=${v} (failed)`);
+        throw new Error('secure store unavailable');
+      }
+      ops.push(`seal ${k}=${v}`);
+      return secure.set(k, v);
+    },
+    remove: async (k: string) => (ops.push(`unseal ${k}`), secure.remove(k)),
+  };
+  const reopen = () => SPUtils.setBackend(recKv, () => recSecure);
+  reopen();
+  return { ops, kv, secure, reopen };
 }

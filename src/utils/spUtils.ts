@@ -12,20 +12,21 @@ const KINDS: Record<string, Kind> = {
   key_agree_privacy: 'bool',
   key_save_psd: 'bool',
   key_account: 'text',
-  key_token: 'text',
   key_userid: 'int',
   key_userinfo: 'text',
   server_url: 'text',
   server_name: 'text',
 };
-const PSD = 'key_psd';
+
+/** Texts kept only in the secure store: the remembered password and the sign-in token. */
+const SECRETS: readonly string[] = ['key_psd', 'key_token'];
 
 type Value = string | number | boolean;
 
 /**
  * The settings store. Reads are served from memory after `init`; writes update memory at once
- * and reach the device store in the order issued. The remembered password lives only in the
- * secure store.
+ * and reach the device stores in the order issued. The secrets (remembered password, sign-in
+ * token) live only in the secure store.
  */
 export class SPUtils {
   private static memory: Map<string, Value> | undefined;
@@ -44,7 +45,13 @@ export class SPUtils {
   static init(): Promise<Map<string, Value>> {
     if (SPUtils.memory) return Promise.resolve(SPUtils.memory);
     return (SPUtils.opening ??= (async () => {
-      const raw = await SPUtils.backend.kv.entries();
+      const { kv } = SPUtils.backend;
+      const secure = SPUtils.backend.secure();
+      // A secure store that cannot be read gives null: its secrets are then neither known nor absent.
+      const [raw, sealed] = await Promise.all([
+        kv.entries(),
+        Promise.all(SECRETS.map((key) => secure.get(key).catch(() => null))),
+      ]);
       const mem = new Map<string, Value>();
       for (const [key, text] of Object.entries(raw)) {
         const kind = KINDS[key];
@@ -52,8 +59,21 @@ export class SPUtils {
         const v = decode(kind, text);
         if (v !== undefined) mem.set(key, v);
       }
-      const psd = await SPUtils.backend.secure().get(PSD).catch(() => undefined);
-      if (psd !== undefined) mem.set(PSD, psd);
+      SECRETS.forEach((key, i) => {
+        const kept = sealed[i];
+        const plain = raw[key];
+        const value = kept ?? plain;
+        if (value !== undefined) mem.set(key, value);
+        if (plain === undefined || kept === null) return;
+        // A secret left in the settings store by an earlier version moves to the secure store:
+        // sealed first, then the plain entry removed, so an interrupted move ends at the next
+        // start. A sealed value wins, as the last one written: secrets are written only sealed,
+        // and the plain entry is removed before any later write.
+        void SPUtils.enqueue(async () => {
+          if (kept === undefined) await secure.set(key, plain);
+          await kv.remove(key);
+        });
+      });
       SPUtils.memory = mem;
       return mem;
     })());
@@ -75,13 +95,15 @@ export class SPUtils {
 
   private static write(key: string, value: Value | undefined | null): Promise<boolean> {
     const mem = SPUtils.mem();
-    const kv = SPUtils.backend.kv;
+    const { kv, secure } = SPUtils.backend;
     if (value === undefined || value === null) mem.delete(key);
     else mem.set(key, value);
-    const op =
-      key === PSD
-        ? () => (value == null ? SPUtils.backend.secure().remove(PSD) : SPUtils.backend.secure().set(PSD, String(value)))
-        : () => (value == null ? kv.remove(key) : kv.set(key, String(value)));
+    const to = SECRETS.includes(key) ? secure() : kv;
+    return SPUtils.enqueue(() => (value == null ? to.remove(key) : to.set(key, String(value))));
+  }
+
+  /** Runs a write after every write issued before it; completes with its success. */
+  private static enqueue(op: () => Promise<void>): Promise<boolean> {
     const done = SPUtils.chain.then(op).then(
       () => true,
       () => false,
@@ -107,8 +129,8 @@ export class SPUtils {
   static saveIsSavePsd = (flag: boolean): Promise<boolean> => SPUtils.write('key_save_psd', flag);
   static getAccount = (): string | undefined => SPUtils.read<string>('key_account', 'string');
   static saveAccount = (text?: string | null): Promise<boolean> => SPUtils.write('key_account', text);
-  static getPsd = (): string | undefined => SPUtils.read<string>(PSD, 'string');
-  static savePsd = (text?: string | null): Promise<boolean> => SPUtils.write(PSD, text);
+  static getPsd = (): string | undefined => SPUtils.read<string>('key_psd', 'string');
+  static savePsd = (text?: string | null): Promise<boolean> => SPUtils.write('key_psd', text);
   static getToken = (): string | undefined => SPUtils.read<string>('key_token', 'string');
   static saveToken = (text?: string | null): Promise<boolean> => SPUtils.write('key_token', text);
   static getUserId = (): number | undefined => SPUtils.read<number>('key_userid', 'number');
