@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
+import { expect, openHome, pressBack, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
 
 const CHECK = '/Velmora/versions/getNewestVersion';
 const row = (page: Page, title: string) => topPage(page).locator('.xsetrow', { hasText: title });
@@ -62,6 +62,36 @@ test.describe('about page', () => {
       await expect(toast(page)).toHaveCount(0);
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
+  });
+
+  test('the back key closes the box and leaves the page usable; the abandoned check\'s late answer shows and closes nothing', async ({ page, standin }) => {
+    await openAbout(page, standin);
+    standin.server.primary.data.newestVersion = { strVersionNumber: '1.2.0', strDownLoadLink: 'files/app-qihe.apk' };
+    standin.fault({ path: CHECK, delayMs: 5000, times: 1 });
+    const firstAnswer = page.waitForEvent('requestfinished', (r) => r.method() === 'GET' && r.url().includes(CHECK));
+    await row(page, '检查更新').click();
+    await expect(page.locator('.xloading')).toBeVisible();
+    await pressBack(page);
+    // Gone long before the answer.
+    await expect(page.locator('.xloading')).toHaveCount(0, { timeout: 2000 });
+    expect(await routeNames(page)).toEqual(['/main-home-page', '/userSet-Page', '/aboutUs-Page']);
+
+    // A new check starts at once; the first answer arrives while its box is shown.
+    standin.fault({ path: CHECK, delayMs: 6000, times: 1 });
+    await row(page, '检查更新').click();
+    await expect(page.locator('.xloading')).toBeVisible();
+    await firstAnswer;
+    await page.waitForTimeout(400);
+    await expect(page.locator('.xloading')).toBeVisible();
+    await expect(page.getByRole('dialog').filter({ hasText: '发现新版本' })).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/main-home-page', '/userSet-Page', '/aboutUs-Page']);
+
+    // The check still waited for makes its one offer.
+    await expect(page.getByRole('dialog').filter({ hasText: '发现新版本，是否下载安装？' })).toHaveCount(1);
+    await expect(page.locator('.xloading')).toHaveCount(0);
+    expect(standin.requests(CHECK)).toHaveLength(3);
+    expect(await routeNames(page)).toEqual(['/main-home-page', '/userSet-Page', '/aboutUs-Page']);
   });
 
   test('"用户协议" and "隐私政策" open the default server\'s documents in the in-app web page', async ({ page, standin }) => {

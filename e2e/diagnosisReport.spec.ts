@@ -228,6 +228,24 @@ test.describe('diagnosis report', () => {
     expect(consoleLines.filter((l) => /(^|: )xss-(ran|script)$/.test(l))).toEqual([]);
   });
 
+  test('when no entry of the look-up of every state is the expert\'s, the first one is taken and the later loads follow', async ({ page, standin }) => {
+    const d = standin.server.primary.data;
+    const featuredOf = (dd2: DemoData, r: Receive) => {
+      const names = dd2.slides.filter((s) => s.iPatientId === r.iPatientId && s.type === 1).flatMap((s) => dd2.pathologyImgs.get(`${s.strResourcePath}/${s.strSlideDocumentUrl}`) ?? []);
+      return dd2.screenshots.filter((s) => s.iPatientId === r.iPatientId && names.includes(s.strOverlayName));
+    };
+    const { receive, info } = pickCase(standin, 2, (dd2, r) => featuredOf(dd2, r).length > 0);
+    // The same case, as assigned to another expert.
+    const entry = caseRecord(standin, { ...receive, receiveUserId: 1003 });
+    standin.fault({ path: LOOKUP, envelope: { iCode: 0, strMessage: '成功', objData: [entry] } });
+    await openReport(page, standin, info);
+    expect(standin.requests(LOOKUP).map((r) => r.query.iState)).toEqual(['0']);
+    await expect(opinions(page).locator('.xhtml')).toHaveCount(diagnosesOf(d, receive).filter((x) => x.ddDiagnosisType.iNumber === 1).length);
+    await expect.poll(() => standin.requests('/Velmora/diagnosis/selectDiagnosis').map((r) => r.query.iPatientReceiveId)).toEqual([String(receive.iPatientReceiveId)]);
+    await expect(images(page).locator('figcaption')).toHaveText(featuredOf(d, receive).map((s) => s.strDescribe));
+    await expect(report(page).locator('.xdr-reporting')).toHaveText(/周明澈专家会诊$/);
+  });
+
   test('opened with only the patient id, it adopts the expert\'s entry of each look-up; a case without slides asks the viewer nothing', async ({ page, standin }) => {
     const d = standin.server.primary.data;
     const { receive } = pickCase(standin, 2);

@@ -1,20 +1,22 @@
 import { Config } from '../../config';
 import { isIOS } from '../../platform/device';
 import { openStorePage } from '../../platform/storePage';
+import { isRecord } from '../utils/record';
 import { Utils } from '../utils/utils';
 import { answerOf } from './answer';
 import { XHttp } from './http';
 
-/** A newer version than the installed one: the address of its Android package as the server sent it. */
+/** A newer version than the installed one: the address of its Android package. */
 export interface NewerVersion {
-  link: unknown;
+  link: string;
 }
 
 /**
  * The update check that the dashboard and the about page send: GET
  * "/Velmora/versions/getNewestVersion" with the system and the installed version. Completes
- * with the newer version, with null when the installed one is the newest, or with nothing when
- * the check was refused or failed (both silent).
+ * with the newer version, with null when the installed one is the newest (also when `objData`
+ * is no version record: an object with the package's address), or with nothing when the check
+ * was refused or failed (both silent).
  */
 export async function requestNewestVersion(): Promise<NewerVersion | null | undefined> {
   const info = await Utils.getPackageInfoMap();
@@ -23,8 +25,8 @@ export async function requestNewestVersion(): Promise<NewerVersion | null | unde
     failure: 'ignore',
   });
   if (!env) return undefined;
-  if (env.objData === undefined || env.objData === null) return null;
-  return { link: typeof env.objData === 'object' ? (env.objData as Record<string, unknown>).strDownLoadLink : undefined };
+  const link: unknown = isRecord(env.objData) ? env.objData.strDownLoadLink : undefined;
+  return typeof link === 'string' && link !== '' ? { link } : null;
 }
 
 /** Opens the product's page in the system's store (the store id is a setting); a failure is printed. */

@@ -44,7 +44,7 @@ function ToastOverlay() {
   return (
     <div className="xtoast-layer" aria-live="polite">
       <div key={t.id} className={`xtoast ${t.visible ? 'xtoast-in' : 'xtoast-out'}`} role="status">
-        {t.text}
+        <span className="xtoast-text">{t.text}</span>
       </div>
     </div>
   );

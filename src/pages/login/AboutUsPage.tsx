@@ -16,10 +16,10 @@ import { SettingsRow } from './SettingsRow';
 import './aboutUs.css';
 
 /** The offer's "确定": the store page on iOS, the package address outside the app on Android. */
-function takeOffer(link: unknown): void {
+function takeOffer(link: string): void {
   const system = platformName();
   if (system === 'ios') openProductStorePage();
-  else if (system === 'android') void Utils.launchURL(typeof link === 'string' ? link : String(link ?? ''));
+  else if (system === 'android') void Utils.launchURL(link);
 }
 
 /** The application's icon and name, its registration, the update check, the maker and the documents. */
@@ -37,16 +37,25 @@ export function AboutUsPage() {
     );
   }, [alive]);
 
-  // The modal box keeps a second check from starting while one runs.
-  const _requestNewVersion = async () => {
-    const box = showLoadingDialog({ backgroundColor: '#ffffff', loadingView: <WaveSpinner />, showContent: false }, { barrierDismissible: false });
-    const newer = await requestNewestVersion().finally(() => box.close());
-    if (!alive.current || newer === undefined) return;
-    if (newer === null) {
-      ToastUtils.success('已是最新版本！');
-      return;
-    }
-    void showSureTipDialog('发现新版本，是否下载安装？', () => takeOffer(newer.link));
+  // The modal box keeps a second check from starting while one runs. The back key closes it and
+  // abandons the check: its answer then shows nothing. The page's taps wait for the box only.
+  const _requestNewVersion = () => {
+    const box = showLoadingDialog({ backgroundColor: '#ffffff', loadingView: <WaveSpinner />, showContent: false }, { barrierDismissible: false, backDismissible: true });
+    let abandoned = false;
+    void requestNewestVersion()
+      .finally(() => {
+        abandoned = !box.isOpen;
+        box.close();
+      })
+      .then((newer) => {
+        if (abandoned || !alive.current || newer === undefined) return;
+        if (newer === null) {
+          ToastUtils.success('已是最新版本！');
+          return;
+        }
+        void showSureTipDialog('发现新版本，是否下载安装？', () => takeOffer(newer.link));
+      });
+    return box.done;
   };
 
   const rows: { title: string; value: string; tap: () => void; after?: 'divider' | 'gap' }[] = [

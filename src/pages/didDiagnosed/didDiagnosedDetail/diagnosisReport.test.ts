@@ -6,6 +6,7 @@ import {
   expertSignature,
   modifyDialogOf,
   opinionBody,
+  reportEntry,
   reportingLine,
   reportRowValues,
   senderSignature,
@@ -74,6 +75,18 @@ describe('whether the opinion may be modified', () => {
 });
 
 describe('loads', () => {
+  const of = (iUserId: number, n: number) => ({ receiveUser: { iUserId }, n });
+  it.each<[string, unknown[], unknown]>([
+    ['the expert\'s entry wherever it stands', [of(1003, 1), of(1001, 2), of(1004, 3)], of(1001, 2)],
+    ['the first of the expert\'s entries', [of(1001, 1), of(1001, 2)], of(1001, 1)],
+    ['the first entry when none is the expert\'s', [of(1003, 1), of(1004, 2)], of(1003, 1)],
+    ['the first entry when none names an expert', [{ n: 1 }, of(1004, 2)], { n: 1 }],
+    ['nothing from an empty answer', [], undefined],
+    ['nothing when the first entry is no record', [null, of(1003, 2)], undefined],
+  ])('the look-up of every state gives the report %s', (_n, entries, taken) => {
+    expect(reportEntry(entries, 1001)).toEqual(taken);
+  });
+
   it('splits opinions and superseded ones in server order; the last supplement wins', () => {
     const d = (t: number, s: string) => ({ ddDiagnosisType: dd(t), strDiagnosisResult: s });
     const record = { listDiagnosis: [d(1, 'a'), d(3, 'old'), d(0, 'draft'), d(2, 'sup'), d(1, 'b')] };

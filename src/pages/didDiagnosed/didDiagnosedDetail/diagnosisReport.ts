@@ -1,3 +1,4 @@
+import { ownEntry } from '../../../core/http/patientLookup';
 import { isAbsent, isRecord, listOf, readPath, textOf, type JsonRecord } from '../../../core/utils/record';
 import { Utils } from '../../../core/utils/utils';
 import { reportTitleInfo2 } from '../../../res/diagnosisReportInfo';
@@ -33,6 +34,15 @@ export function reportRowValues(record: JsonRecord): { caseInfo: Record<string, 
   const caseInfo2: Record<string, string> = {};
   for (const key of reportTitleInfo2.keys()) caseInfo2[key] = textOf(patient[key], '--');
   return { caseInfo, caseInfo2 };
+}
+
+/**
+ * The case record that the look-up of every state gives the report: the signed-in expert's
+ * entry, or the first entry when none is theirs; nothing when the answer has no entries.
+ */
+export function reportEntry(entries: readonly unknown[], userId: number | undefined): JsonRecord | undefined {
+  const first = entries[0];
+  return ownEntry(entries, userId) ?? (isRecord(first) ? first : undefined);
 }
 
 /** 2 when the modifiable flag is read from the patient (diagnose types 4 and 5), otherwise 1. */

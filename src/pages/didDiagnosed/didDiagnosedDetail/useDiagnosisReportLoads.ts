@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
-import { ownEntry, selectPatientReceiveByPatient, selectSlideDocumentByPatient } from '../../../core/http/patientLookup';
+import { selectPatientReceiveByPatient, selectSlideDocumentByPatient } from '../../../core/http/patientLookup';
 import { keepPatientShots, slidePath, ViewerClient, VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
 import { asRecord, readPath, type JsonRecord } from '../../../core/utils/record';
 import { SPUtils } from '../../../utils/spUtils';
-import { canModifyOf, diagnoseCategoryOf, splitOpinions, supplementOf } from './diagnosisReport';
+import { canModifyOf, diagnoseCategoryOf, reportEntry, splitOpinions, supplementOf } from './diagnosisReport';
 
 /** The report's own client of the slide-viewer service, created on its first request. */
 let viewerClient: ViewerClient | undefined;
@@ -28,7 +28,7 @@ export const NO_LOADS: ReportLoads = { diagnoseList: [], historyList: [], applyS
 
 /**
  * The loads of the diagnosis report, started once the tab has its case record: the patient's
- * entries of every state (adopting the signed-in expert's), then together its diagnoses (the
+ * entries of every state (adopting the signed-in expert's, else the first), then together its diagnoses (the
  * supplementary opinion) and its slides, then the feature images on those slides. Answers that
  * arrive after the tab has closed change nothing. `update` lets the tab change what it holds.
  */
@@ -68,7 +68,7 @@ export function useDiagnosisReportLoads(first: JsonRecord | undefined): [ReportL
 
     const _requestAllPatientReceived = async () => {
       const entries = await selectPatientReceiveByPatient(patientId, 0, { wanted });
-      const rec = entries && ownEntry(entries, userId);
+      const rec = entries && reportEntry(entries, userId);
       if (!rec) return;
       const applyState = readPath(rec, 'ddApplyState', 'iNumber');
       setLoads((l) => ({
