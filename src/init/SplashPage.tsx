@@ -176,9 +176,25 @@ export function SplashPage() {
     };
   }, [entry]);
 
+  const logo = useRef<HTMLImageElement>(null);
+  // The static splash of index.html lies over this page until its logo can be drawn: a picture
+  // arrives a task later, even from the cache.
+  useLayoutEffect(() => {
+    const boot = document.getElementById('boot-splash');
+    const img = logo.current;
+    if (!boot) return;
+    const remove = () => boot.remove();
+    if (!img || img.complete) {
+      remove();
+      return;
+    }
+    img.decode().then(remove, remove);
+    return remove;
+  }, []);
+
   return (
     <div className="splash">
-      <img className="splash-logo" src="/assets/images/logo/ic_launcher.png" alt="" />
+      <img ref={logo} className="splash-logo" src="/assets/images/logo/ic_launcher.png" alt="" />
       <div className="splash-name">医学影像传输及会诊系统</div>
     </div>
   );
