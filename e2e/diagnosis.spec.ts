@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DemoData, Json, Receive } from '../server/data';
-import { button, casesOf, counters, DEMO_EXPERT_ID, dialog, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, waitingIds, type StandinControl } from './fixtures';
+import { button, casesOf, counters, DEMO_EXPERT_ID, dialog, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, waitingIds, waitStill, type StandinControl } from './fixtures';
 import { pullDown } from './gestures';
 
 const SAVE = '/Velmora/diagnosis/saveDraft';
@@ -238,6 +238,22 @@ test.describe('diagnosis entry', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page']);
     await standin.expectNoRequest(CONFIRM, 300, 1);
     expect(standin.requests(SET_IMGS)).toHaveLength(1);
+  });
+
+  test('"常用词" and "参照病例" tapped twice in one frame, or one after the other, open one dialog', async ({ page, standin }) => {
+    const { info } = pickCase(standin, 1);
+    await openDiagnosisTab(page, standin, info);
+    await waitStill(page);
+    for (const taps of [['常用词', '常用词'], ['参照病例', '参照病例'], ['常用词', '参照病例']]) {
+      // Both taps land before the first dialog has been drawn.
+      await topPage(page)
+        .locator('.xfd-opinion-actions')
+        .evaluate((bar, names) => names.forEach((n) => Array.from(bar.querySelectorAll('button')).find((b) => b.textContent === n)!.click()), taps);
+      await expect(topPage(page).getByRole('dialog')).toHaveCount(1);
+      await expect(dialog(page).locator('.xcard-title')).toHaveText(taps[0]);
+      await dialog(page).getByRole('button', { name: '关闭' }).click();
+      await expect(topPage(page).getByRole('dialog')).toHaveCount(0);
+    }
   });
 
   test('a refused confirmation keeps the text, the tiles and the draft id, and shows the message', async ({ page, standin }) => {

@@ -32,8 +32,8 @@ interface Row {
   field: string;
   /** Requests in the end: draft look-ups, and the draft id that each save and confirmation carried. */
   lookups: number;
-  saves: 'draft'[];
-  confirms?: 'draft'[];
+  saves: ('draft' | number)[];
+  confirms?: ('draft' | 'other')[];
   /** The case's drafts on the server in the end (none once it is confirmed). */
   drafts: string[];
 }
@@ -110,7 +110,20 @@ const ROWS: Row[] = [
     drafts: [TYPED],
   },
   {
-    name: 'a refused look-up is asked again before a confirmation',
+    name: 'a look-up that fails again before a save: the press says why and sends nothing',
+    delayed: { status: 500, times: 2 },
+    meanwhile: async (page) => {
+      await typeText(page);
+      await button(page, '保存草稿').click();
+    },
+    then: (page) => expect(toast(page)).toHaveText('未能获取已保存的草稿，请稍后重试'),
+    field: TYPED,
+    lookups: 2,
+    saves: [],
+    drafts: [OLD],
+  },
+  {
+    name: 'a refused look-up means no draft is known: the confirmation goes on with id 0',
     delayed: { envelope: { iCode: 1, strMessage: '查询草稿失败' }, times: 1 },
     meanwhile: async (page) => {
       await expect(toast(page)).toHaveText('查询草稿失败');
@@ -119,10 +132,24 @@ const ROWS: Row[] = [
     },
     then: (page) => topPage(page).getByRole('dialog').getByRole('button', { name: '确定' }).click(),
     field: TYPED,
-    lookups: 2,
+    lookups: 1,
     saves: [],
-    confirms: ['draft'],
+    confirms: ['other'],
     drafts: [],
+  },
+  {
+    name: 'a look-up refused every time: "保存草稿" saves with id 0, asking nothing again',
+    delayed: { envelope: { iCode: 1, strMessage: '查询草稿失败' }, times: 5 },
+    meanwhile: async (page) => {
+      await expect(toast(page)).toHaveText('查询草稿失败');
+      await typeText(page);
+      await button(page, '保存草稿').click();
+    },
+    then: (page) => expect(toast(page)).toHaveText('已保存草稿'),
+    field: TYPED,
+    lookups: 1,
+    saves: [0],
+    drafts: [OLD, TYPED],
   },
 ];
 

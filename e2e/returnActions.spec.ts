@@ -159,7 +159,7 @@ test.describe('transfer to another expert', () => {
     await expect(bodyRows(page)).toHaveCount(9);
   });
 
-  test('an answer of a replaced reload is dropped; a refused transfer keeps the page; one closed early only reloads the lists', async ({ page, standin }) => {
+  test('an answer of a replaced reload is dropped; a refused transfer keeps the page; one left early still closes the case page and is told', async ({ page, standin }) => {
     const { receive, info } = pickCase(standin, 1);
     await openHome(page, standin);
     standin.fault({ path: EXPERTS, delayMs: 1200, times: 1 });
@@ -181,16 +181,18 @@ test.describe('transfer to another expert', () => {
     expect(await routeNames(page)).toEqual(['/main-home-page', '/caseInfomation-Page', '/turnDiagnose-Page']);
     expect(receive.state).toBe(1);
 
-    // Sent again, then the page is left before the answer: the case page stays, no toast of success.
+    // Sent again, then the page is left before the answer: the case is no longer the expert's, so
+    // the case page beneath closes as well, and the success is told.
     standin.fault({ path: TRANSFER, delayMs: 1000, times: 1 });
     await expertRow(page, '邓书航').getByRole('button', { name: '转诊' }).click();
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/caseInfomation-Page']);
     await expect.poll(() => receive.state).toBe(3);
+    await expect(toast(page)).toHaveText('转诊退回成功');
+    await expect.poll(() => routeNames(page)).toEqual(['/main-home-page']);
     await page.waitForTimeout(300);
-    expect(await routeNames(page)).toEqual(['/main-home-page', '/caseInfomation-Page']);
-    await expect(toast(page).filter({ hasText: '转诊退回成功' })).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/main-home-page']);
     expect(standin.requests(TRANSFER)).toHaveLength(2);
   });
 });

@@ -126,6 +126,50 @@ describe('slides and pushes on behalf of a page', () => {
     expect(XRouter.names()).toEqual(['/login-page']);
     expect(layerOf('/login-page').anim?.kind).toBe('enter');
   });
+  it('closeFrom closes a route and those above it; the top one slides out over the route beneath', async () => {
+    void XRouter.push('/main-home-page');
+    const settings = XRouter.push<string>('/userSet-Page');
+    const about = XRouter.push('/aboutUs-Page');
+    XRouter.layers.forEach((l) => XRouter.pageRendered(l.entry.id));
+    finish('/');
+    finish('/main-home-page');
+    finish('/userSet-Page');
+    finish('/aboutUs-Page');
+    const id = XRouter.stack[2].id;
+    XRouter.closeFrom(id, '结果');
+    expect(XRouter.names()).toEqual(['/', '/main-home-page']);
+    await expect(settings).resolves.toBe('结果');
+    await expect(about).resolves.toBeUndefined();
+    expect(XRouter.layers.map((l) => [l.entry.name, l.anim?.kind, !!l.leaving])).toEqual([
+      ['/', undefined, false],
+      ['/main-home-page', 'under-exit', false],
+      ['/aboutUs-Page', 'exit', true],
+    ]);
+    finish('/aboutUs-Page');
+    finish('/main-home-page');
+    expect(XRouter.layers.map((l) => l.entry.name)).toEqual(['/', '/main-home-page']);
+    // A route gone already, or the bottom one, is left alone.
+    XRouter.closeFrom(id);
+    XRouter.closeFrom(XRouter.stack[0].id);
+    expect(XRouter.names()).toEqual(['/', '/main-home-page']);
+  });
+
+  it('closeFrom while the top route waits for its first render: the one in sight slides out, the waiting one goes at once', () => {
+    void XRouter.push('/userSet-Page');
+    XRouter.pageRendered(XRouter.top()!.id);
+    finish('/');
+    finish('/userSet-Page');
+    void XRouter.push('/aboutUs-Page');
+    XRouter.closeFrom(XRouter.stack[1].id);
+    expect(XRouter.layers.map((l) => [l.entry.name, l.anim?.kind])).toEqual([
+      ['/', 'under-exit'],
+      ['/userSet-Page', 'exit'],
+    ]);
+    finish('/userSet-Page');
+    finish('/');
+    expect(XRouter.layers.map((l) => l.entry.name)).toEqual(['/']);
+    expect(XRouter.isSliding()).toBe(false);
+  });
 });
 
 describe('goWeb and the "/web" route', () => {

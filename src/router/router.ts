@@ -252,6 +252,30 @@ export class XRouter {
     if (XRouter.top()?.id === id) XRouter.pop(result);
   }
 
+  /**
+   * Closes the route with this id and every route above it (opened from it), completing its
+   * push with the result: the top one slides out over the route beneath them, the others go at
+   * once. Nothing happens when the route is no longer on the stack or is its bottom route.
+   */
+  static closeFrom(id: number, result?: unknown): void {
+    const i = XRouter.stack.findIndex((e) => e.id === id);
+    if (i < 1) return;
+    if (i === XRouter.stack.length - 1) return XRouter.pop(result);
+    const removed = XRouter.stack.splice(i);
+    removed.forEach((e, k) => XRouter.close(e, k === 0 ? result : undefined));
+    const gone = new Set(removed);
+    // The highest of them in sight slides out; one still waiting for its first render is not.
+    const shown = XRouter.layers.findLast((l) => gone.has(l.entry) && !(l.anim?.kind === 'enter' && !l.entry.rendered));
+    XRouter.layers = XRouter.layers.filter((l) => !gone.has(l.entry) || l === shown);
+    const below = XRouter.layerOf(XRouter.top());
+    if (shown) {
+      shown.leaving = true;
+      XRouter.animate(shown, 'exit', shown.entry.transition);
+      XRouter.animate(below, 'under-exit', shown.entry.transition);
+    } else if (below?.anim?.after && gone.has(below.anim.after)) below.anim = undefined;
+    XRouter.changed();
+  }
+
   /** Replaces the top route by a route of the table; the new one slides in over it. */
   static replace(name: string, args?: unknown): void {
     if (!XRouter.known(name)) return;

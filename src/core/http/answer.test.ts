@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '../utils/toast';
-import { accepted, answerOf, failureText, type AnswerOptions } from './answer';
+import { accepted, answerOf, changeOf, failureText, type AnswerOptions } from './answer';
 import { HttpFailure, type Envelope } from './http';
 
 const ok: Envelope = { iCode: 0, objData: [1], strMessage: 'ok' };
@@ -51,6 +51,28 @@ describe('answerOf', () => {
     answer(refused);
     await expect(done).resolves.toBeUndefined();
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('changeOf', () => {
+  it.each<[string, () => Promise<Envelope>, boolean, Envelope | undefined, string[], unknown[]]>([
+    ['a success while the page is open', () => Promise.resolve(ok), true, ok, ['已保存'], [ok]],
+    ['a success after the page was left: told and applied, the page part dropped', () => Promise.resolve(ok), false, undefined, ['已保存'], [ok]],
+    ['a refusal after the page was left is still shown', () => Promise.resolve(refused), false, undefined, ['病例已被转诊'], []],
+    ['a failure after the page was left is printed', () => Promise.reject(failure), false, undefined, [], []],
+  ])('%s', async (_, sent, open, result, toasted, effects) => {
+    const applied: unknown[] = [];
+    await expect(changeOf(sent(), { wanted: () => open, done: '已保存', effect: (env) => applied.push(env) })).resolves.toBe(result);
+    expect(toasts).toEqual(toasted);
+    expect(applied).toEqual(effects);
+  });
+
+  it('asks whether the page wants the success only once it has been told and applied', async () => {
+    const order: string[] = [];
+    vi.mocked(ToastUtils.success).mockImplementation((t) => void order.push(`toast ${t}`));
+    const res = await changeOf(Promise.resolve(ok), { done: '添加成功', effect: () => order.push('effect'), wanted: () => (order.push('wanted'), true) });
+    expect(res).toBe(ok);
+    expect(order).toEqual(['toast 添加成功', 'effect', 'wanted']);
   });
 });
 

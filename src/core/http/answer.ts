@@ -62,3 +62,37 @@ export async function answerOf(sent: Promise<Envelope>, opts: AnswerOptions = {}
   else if (refusal !== 'ignore') refusal(env);
   return undefined;
 }
+
+export interface ChangeOptions extends Omit<AnswerOptions, 'wanted' | 'refusal'> {
+  /** 'toast' (the default) shows `strMessage`, also once the page has been left; or a handler of its own. */
+  refusal?: 'toast' | ((env: Envelope) => void);
+  /**
+   * Whether the page (or field) that sent the request still wants its answer: the part of a
+   * success that belongs to it (its fields, its dialogs, its own closing) follows only then.
+   */
+  wanted?: () => boolean;
+  /** The success toast, shown whether or not the page is still wanted. */
+  done?: string;
+  /**
+   * What a success does for the rest of the app (pages beneath closed or refreshed, lists and
+   * counters reloaded, what other pages remember), run after the toast whether or not the page
+   * is still wanted.
+   */
+  effect?: (env: Envelope) => void;
+}
+
+/**
+ * Waits for a request that changes the server's data. Its outcome always reaches the user and
+ * the rest of the app: a refusal is shown, a failure handled as `answerOf` does, and a success
+ * shows `done` and runs `effect` even when the page that sent it has been left meanwhile.
+ * Completes with the envelope of a success only while the page still wants it, for the part
+ * that is the page's own.
+ */
+export async function changeOf(sent: Promise<Envelope>, opts: ChangeOptions = {}): Promise<Envelope | undefined> {
+  const { wanted, done, effect, ...handling } = opts;
+  const env = await answerOf(sent, handling);
+  if (!env) return undefined;
+  if (done !== undefined) ToastUtils.success(done);
+  effect?.(env);
+  return !wanted || wanted() ? env : undefined;
+}

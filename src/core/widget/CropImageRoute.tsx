@@ -8,7 +8,7 @@ import { SPUtils } from '../../utils/spUtils';
 import type { PictureFile } from '../../platform/gallery';
 import { canvasToJpeg } from '../../platform/image';
 import { base64Of, temporaryFiles } from '../../platform/tempDir';
-import { answerOf } from '../http/answer';
+import { changeOf } from '../http/answer';
 import { XHttp } from '../http/http';
 import { ToastUtils } from '../utils/toast';
 import { useAlive, useOnce } from '../utils/useOnce';
@@ -20,12 +20,21 @@ import './cropImage.css';
 /** The JPEG quality of the cropped signature. */
 const CROP_QUALITY = 90;
 
+export interface CropImageRouteProps {
+  file: PictureFile;
+  /**
+   * Told of the signature data address after every upload the server took, also one that
+   * succeeds after the page was left, so that the opener shows the new signature.
+   */
+  onUploaded?: (url: string) => void;
+}
+
 /**
  * Cuts the signature out of a picture with a frame locked to 16:9 and uploads it. Pushed
  * directly; completes with the signature data address after an upload, the empty text when the
  * server refused it, and nothing when left by the back key.
  */
-export function CropImageRoute({ file }: { file: PictureFile }) {
+export function CropImageRoute({ file, onUploaded }: CropImageRouteProps) {
   const entry = usePageEntry();
   const alive = useAlive();
   const image = useRef<HTMLImageElement>(null);
@@ -78,10 +87,12 @@ export function CropImageRoute({ file }: { file: PictureFile }) {
     const url = signatureDataUrl(await base64Of(jpeg));
     const box = showLoadingDialog({ backgroundColor: 'rgba(0, 0, 0, 0.6)', loadingView: <CircleSpinner />, showContent: false }, { barrierDismissible: false });
     const sent = XHttp.postJson('/Velmora/userManage/updateSignature', { iUserId: SPUtils.getUserId(), strSignatureUrl: url });
-    const env = await answerOf(
+    const env = await changeOf(
       sent.finally(() => box.close()),
       {
         wanted: () => alive.current,
+        done: '上传成功',
+        effect: () => onUploaded?.(url),
         refusal: (refused) => {
           ToastUtils.success(refused.strMessage ?? '');
           XRouter.popEntry(entry.id, '');
@@ -90,9 +101,7 @@ export function CropImageRoute({ file }: { file: PictureFile }) {
         failure: () => alive.current && ToastUtils.success('上传失败'),
       },
     );
-    if (!env) return;
-    ToastUtils.success('上传成功');
-    XRouter.popEntry(entry.id, url);
+    if (env) XRouter.popEntry(entry.id, url);
   };
 
   return (

@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { answerOf } from '../../core/http/answer';
+import { changeOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { ACERadio } from '../../core/utils/ACERadio';
 import type { PhraseNode } from '../../core/utils/commonWordTree';
-import { isRecord } from '../../core/utils/record';
+import { isRecord, type JsonRecord } from '../../core/utils/record';
 import { scaled } from '../../core/utils/screen';
 import { ToastUtils } from '../../core/utils/toast';
 import { useAlive, useOnce } from '../../core/utils/useOnce';
@@ -19,6 +19,11 @@ export interface CommonWordsEditProps {
   /** The node to edit, or the parent of the new category; absent for a new root category. */
   item?: PhraseNode;
   isEdit: boolean;
+  /**
+   * Told of the saved record after every successful save, also one that succeeds after the
+   * editor was left, so that the opener's tree follows it.
+   */
+  onSaved?: (saved: JsonRecord) => void;
 }
 
 /** A text box that grows with its text; the keyboard's done key only closes the keyboard. */
@@ -50,7 +55,7 @@ function GrowingField({ value, onChange, placeholder, maxLength, label }: { valu
  * Adds or edits one common-phrase category. Pushed directly; completes with the saved record
  * after a successful save, with nothing when left by the back arrow.
  */
-export function CommonWordsEdit({ item, isEdit }: CommonWordsEditProps) {
+export function CommonWordsEdit({ item, isEdit, onSaved }: CommonWordsEditProps) {
   const nav = usePageNav();
   const [start] = useState(() => editStart(item, isEdit));
   const [type, setType] = useState(start.type);
@@ -75,11 +80,10 @@ export function CommonWordsEdit({ item, isEdit }: CommonWordsEditProps) {
     saving.run(async () => {
       const userId = SPUtils.getUserId();
       const sent = isEdit && item ? XHttp.postJson(COMMON_WORD_PATHS.update, updateBody(item, userId, name, content, type)) : XHttp.postJson(COMMON_WORD_PATHS.add, addBody(item, userId, name, content, type));
-      const res = await answerOf(sent, { wanted: () => alive.current });
-      if (!res) return;
-      ToastUtils.success(isEdit ? '编辑成功' : '添加成功');
-      // A success without the saved record still closes with a record: the page then reloads its tree.
-      nav.pop(isRecord(res.objData) ? res.objData : {});
+      // A success without the saved record still gives a record: the opener then reloads its tree.
+      const savedOf = (objData: unknown): JsonRecord => (isRecord(objData) ? objData : {});
+      const res = await changeOf(sent, { done: isEdit ? '编辑成功' : '添加成功', effect: (env) => onSaved?.(savedOf(env.objData)), wanted: () => alive.current });
+      if (res) nav.pop(savedOf(res.objData));
     });
   };
 

@@ -1,11 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { pencil, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { answerOf } from '../../core/http/answer';
+import { answerOf, changeOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { addPhraseRecord, buildPhraseTree, updateChildren, type PhraseNode } from '../../core/utils/commonWordTree';
-import { isAbsent, isRecord, type JsonRecord } from '../../core/utils/record';
-import { ToastUtils } from '../../core/utils/toast';
+import { isAbsent, type JsonRecord } from '../../core/utils/record';
 import { useAlive, useOnce } from '../../core/utils/useOnce';
 import { AppBar } from '../../core/widget/AppBar';
 import { CommonwordsList } from '../../core/widget/CommonWordsDialog';
@@ -76,25 +75,26 @@ export function CommonWordsPage() {
     void _requestCommonWords();
   }, [_requestCommonWords]);
 
-  const openEditor = async (item: PhraseNode | undefined, isEdit: boolean) => {
-    const saved = await nav.pushPage<JsonRecord, CommonWordsEditProps>(CommonWordsEdit, { item, isEdit });
-    if (!alive.current || !isRecord(saved)) return;
-    // Without the saved record's id the tree cannot follow it: ask the server instead.
-    if (isAbsent(saved.iCommonWordId)) return void _requestCommonWords();
-    const next = structuredClone(latest.current);
-    if (isEdit) next.forEach((root) => updateChildren(root, saved));
-    else addPhraseRecord(next, saved, MANAGEMENT);
-    show(next);
+  // The tree follows every save of the editor, also one that succeeds after the editor was left.
+  const openEditor = (item: PhraseNode | undefined, isEdit: boolean) => {
+    const onSaved = (saved: JsonRecord) => {
+      if (!alive.current) return;
+      // Without the saved record's id the tree cannot follow it: ask the server instead.
+      if (isAbsent(saved.iCommonWordId)) return void _requestCommonWords();
+      const next = structuredClone(latest.current);
+      if (isEdit) next.forEach((root) => updateChildren(root, saved));
+      else addPhraseRecord(next, saved, MANAGEMENT);
+      show(next);
+    };
+    return nav.pushPage<JsonRecord, CommonWordsEditProps>(CommonWordsEdit, { item, isEdit, onSaved });
   };
 
   const onDelete = async (node: PhraseNode) => {
     let sure = false;
     await showSureTipDialog('确定要删除该常用词分类及内容吗？', () => (sure = true));
     if (!sure || !alive.current) return;
-    const res = await answerOf(XHttp.postData(COMMON_WORD_PATHS.delete, [{ iCommonWordId: node.id }]), { wanted: () => alive.current });
-    if (!res) return;
-    ToastUtils.success('删除成功');
-    await _requestCommonWords();
+    const res = await changeOf(XHttp.postData(COMMON_WORD_PATHS.delete, [{ iCommonWordId: node.id }]), { done: '删除成功', wanted: () => alive.current });
+    if (res) await _requestCommonWords();
   };
 
   return (

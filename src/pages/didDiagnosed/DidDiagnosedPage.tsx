@@ -1,12 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
-import { answerOf } from '../../core/http/answer';
+import { changeOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { openRowCase } from '../../core/http/patientLookup';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { type JsonRecord } from '../../core/utils/record';
-import { ToastUtils } from '../../core/utils/toast';
 import { useAlive } from '../../core/utils/useOnce';
 import { showSureTipDialog } from '../../core/widget/customDialog';
 import { ListCard, _CellTop } from '../../core/widget/listFrame/ListCard';
@@ -54,14 +53,21 @@ export function DidDiagnosedPage() {
   // The row's tap guard holds further taps until the look-up has ended.
   const _requestPatientInfo = useCallback((record: JsonRecord) => openRowCase(nav, record, 2, '/didDiagnosedDetail-Page'), [nav]);
 
-  /** Sends the add or remove request of a row; true when it succeeded. */
-  const sendFavourite = useCallback(async (record: JsonRecord, add: boolean) => {
-    const res = await answerOf(XHttp.postJson(add ? ADD_COLLECTION_PATH : DELETE_COLLECTION_PATH, favouriteBody(record, SPUtils.getUserId())));
-    if (!res) return false;
-    ToastUtils.success(add ? '收藏成功' : '已取消收藏');
-    XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
-    return true;
-  }, []);
+  /**
+   * Sends the add or remove request of a row; true when it succeeded and the list is still open
+   * (a success after the list was left is told and reloads the lists all the same).
+   */
+  const sendFavourite = useCallback(
+    async (record: JsonRecord, add: boolean) => {
+      const res = await changeOf(XHttp.postJson(add ? ADD_COLLECTION_PATH : DELETE_COLLECTION_PATH, favouriteBody(record, SPUtils.getUserId())), {
+        done: add ? '收藏成功' : '已取消收藏',
+        effect: () => XEvent.post(EVENT_REFRESH_BEDIAGNOSE),
+        wanted: nav.isOpen,
+      });
+      return res !== undefined;
+    },
+    [nav],
+  );
 
   // Rows whose favourite button is at work (its dialog open or its request under way).
   const favouriteBusy = useRef(new Set<JsonRecord>());

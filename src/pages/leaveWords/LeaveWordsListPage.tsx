@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { answerOf } from '../../core/http/answer';
+import { changeOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { textOf, readPath, type JsonRecord } from '../../core/utils/record';
@@ -60,11 +60,12 @@ export function LeaveWordsListPage() {
       return;
     }
     marking.run(async () => {
-      const res = await answerOf(XHttp.postData('/Velmora/comment/updateCommentList', markBody(rows)));
-      if (!res) return;
-      ToastUtils.success('置为已读完毕');
-      if (alive.current) reload();
-      XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
+      const res = await changeOf(XHttp.postData('/Velmora/comment/updateCommentList', markBody(rows)), {
+        done: '置为已读完毕',
+        effect: () => XEvent.post(EVENT_REFRESH_BEDIAGNOSE),
+        wanted: () => alive.current,
+      });
+      if (res) reload();
     });
   };
 

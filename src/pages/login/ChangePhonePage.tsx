@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { lockClosedOutline, phonePortraitOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { answerOf } from '../../core/http/answer';
+import { answerOf, changeOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { EVENT_REFRESH_MY_INFO, XEvent } from '../../core/utils/event';
 import { textOf } from '../../core/utils/record';
@@ -84,19 +84,20 @@ export function ChangePhonePage() {
 
   const _requestFogetPsd = async (f: CodeForm) => {
     blurFocused();
-    const env = await answerOf(XHttp.postJson('/Velmora/user/forgetPwdUpdatePwd', forgetPwdBody(f)), { failure: 'toast', wanted: () => alive.current });
-    if (!env) return;
-    ToastUtils.success('修改成功');
-    nav.pop();
+    const env = await changeOf(XHttp.postJson('/Velmora/user/forgetPwdUpdatePwd', forgetPwdBody(f)), { failure: 'toast', done: '修改成功', wanted: () => alive.current });
+    if (env) nav.pop();
   };
 
   const _requestChangePhone = async (f: CodeForm) => {
-    const env = await answerOf(XHttp.postData('/Velmora/user/UpdatePhone', changePhoneBody(f)), { failure: 'toast', wanted: () => alive.current });
+    // The settings page reloads the user record also when the change succeeds after this page was left.
+    const env = await changeOf(XHttp.postData('/Velmora/user/UpdatePhone', changePhoneBody(f)), {
+      failure: 'toast',
+      done: '修改成功',
+      effect: () => XEvent.post(EVENT_REFRESH_MY_INFO),
+      wanted: () => alive.current,
+    });
     blurFocused();
-    if (!env) return;
-    ToastUtils.success('修改成功');
-    XEvent.post(EVENT_REFRESH_MY_INFO);
-    nav.pop();
+    if (env) nav.pop();
   };
 
   const onSubmit = () => {

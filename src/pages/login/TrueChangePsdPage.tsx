@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { answerOf } from '../../core/http/answer';
+import { changeOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { ToastUtils } from '../../core/utils/toast';
 import { useAlive, useOnce } from '../../core/utils/useOnce';
@@ -23,8 +23,10 @@ export function TrueChangePsdPage() {
 
   const onSubmit = async (o: string, c: string) => {
     blurFocused();
-    const env = await answerOf(XHttp.postJson('/Velmora/userManage/updateUserPassword', passwordChangeBody(SPUtils.getUserId(), o, c)), {
+    const env = await changeOf(XHttp.postJson('/Velmora/userManage/updateUserPassword', passwordChangeBody(SPUtils.getUserId(), o, c)), {
       failure: 'toast',
+      // The page tells of a success with its dialog; once it has been left, a toast does.
+      effect: () => alive.current || ToastUtils.success('修改成功'),
       wanted: () => alive.current,
     });
     if (!env) return;

@@ -14,6 +14,7 @@ import { base64OfDataUrl, signatureSrc } from '../../core/widget/signatureUrl';
 import { platformName } from '../../platform/device';
 import { requestStoragePermission, storagePermissionStatus } from '../../platform/files';
 import { pickPicture, type PictureFile } from '../../platform/gallery';
+import type { CropImageRouteProps } from '../../core/widget/CropImageRoute';
 import { temporaryFiles } from '../../platform/tempDir';
 import { usePageNav, useTapGuard } from '../../router/pageContext';
 import { XRouter } from '../../router/router';
@@ -111,15 +112,13 @@ export function UserSetPage() {
   const _cropImage = async (file: PictureFile) => {
     const { CropImageRoute } = await import('../../core/widget/CropImageRoute');
     if (!alive.current) return;
-    const result = await nav.pushPage<string, { file: PictureFile }>(CropImageRoute, { file });
+    // The new signature shows also when the upload succeeds after the crop page was left.
+    const onUploaded = (url: string) => {
+      if (alive.current) setUserInfo((u) => ({ ...u, arraySignatureUrl: base64OfDataUrl(url) }));
+    };
+    const result = await nav.pushPage<string, CropImageRouteProps>(CropImageRoute, { file, onUploaded });
     if (typeof result !== 'string' || !alive.current) return;
-    if (result === '') {
-      console.log('上传失败');
-      return;
-    }
-    const signature = base64OfDataUrl(result);
-    setUserInfo((u) => ({ ...u, arraySignatureUrl: signature }));
-    console.log('上传成功');
+    console.log(result === '' ? '上传失败' : '上传成功');
   };
 
   const _chooseImage = async () => {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { answerOf } from '../../../core/http/answer';
-import { XHttp } from '../../../core/http/http';
+import { answerOf, changeOf } from '../../../core/http/answer';
+import { XHttp, type Envelope } from '../../../core/http/http';
 import { VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
 import { asRecord, readPath, textOf, type JsonRecord } from '../../../core/utils/record';
@@ -15,6 +15,7 @@ import { CircleSpinner } from '../../../core/widget/loading';
 import { listTileContent, OpinionList, titleWidget } from '../../../core/widget/workWidgets';
 import { caseRows } from '../../../res/caseInfo';
 import { usePageNav, useTapGuard } from '../../../router/pageContext';
+import { XRouter } from '../../../router/router';
 import { SPUtils } from '../../../utils/spUtils';
 import { ScreenShotSel, type ScreenShotSelProps } from '../ScreenShotSel';
 import {
@@ -25,6 +26,7 @@ import {
   confirmCheck,
   draftBody,
   insertText,
+  knownDrafts,
   MAX_SHOTS,
   OPINION_MAX,
   overlayNames,
@@ -47,24 +49,27 @@ const ADD_ICON = '/assets/images/addImg/icon_addImg.png';
 /** The tab's record while the look-up by patient id has not found one. */
 const NO_RECORD: JsonRecord = {};
 
+/** Shown when an action waited for the saved draft and the look-up failed again. */
+const DRAFT_UNKNOWN = '未能获取已保存的草稿，请稍后重试';
+
 /** The diagnosis-entry tab: the opinion with phrases, case sections and screenshots, and its actions. */
 export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) {
   const nav = usePageNav();
-  // "添加截图" opens one chooser however often it is tapped.
+  // "添加截图", "参照病例" and "常用词" open one chooser or dialog however often they are tapped.
   const tap = useTapGuard();
   const caseRecord = useCaseRecord(info, iPatientId);
   const record = caseRecord ?? NO_RECORD;
   const [userInfo] = useState(() => SPUtils.getUserRecord());
-  // The draft's id, read by the actions the moment they send (a ref, so that an action that
-  // waited for the draft look-up sees the id it brought).
-  const iDiagnosisId = useRef(0);
+  // The draft's id, read by the actions the moment they send, so that an action that waited for
+  // the draft look-up sees the id it brought (0 while the case has no draft).
+  const iDiagnosisId = () => knownDrafts.get(latest.current.record.iPatientReceiveId);
   const [opinion, setOpinion] = useState('');
   // Whether the expert has changed the field; a loaded draft then no longer replaces its text.
   const touched = useRef(false);
   const [chosenImgs, setChosenImgs] = useState<Screenshot[]>([]);
   const { phraseTree, historyList, listSlide, draftKnown } = useFillDiagnosisLoads(caseRecord, {
     onDraft: (draft) => {
-      if (typeof draft.iDiagnosisId === 'number') iDiagnosisId.current = draft.iDiagnosisId;
+      knownDrafts.set(latest.current.record.iPatientReceiveId, draft.iDiagnosisId);
       if (!touched.current) setOpinion(textOf(draft.strDiagnosisResult));
     },
     onShots: (shots) => setChosenImgs((prev) => [...prev, ...shots]),
@@ -101,6 +106,13 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     if (alive.current) insert(text);
   };
 
+  /** The draft's id is known (or there is none); a look-up that could not be made says so. */
+  const draftReady = async (): Promise<boolean> => {
+    const known = await draftKnown();
+    if (!known && alive.current) ToastUtils.success(DRAFT_UNKNOWN);
+    return known && alive.current;
+  };
+
   const toSelectImgs = async () => {
     const { listSlide: slides, chosenImgs: chosen, record: rec } = latest.current;
     const result = await nav.pushPage<Screenshot[], ScreenShotSelProps>(ScreenShotSel, {
@@ -126,14 +138,13 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     saving.run(async () => {
       // The draft's id first, so that a save never makes a second draft; the field may have been
       // emptied meanwhile.
-      if (!(await draftKnown()) || !alive.current || !checked()) return;
+      if (!(await draftReady()) || !checked()) return;
       const { record: rec, opinion: text } = latest.current;
-      const res = await answerOf(XHttp.postData('/Velmora/diagnosis/saveDraft', draftBody(iDiagnosisId.current, rec, SPUtils.getUserId(), text)));
-      if (res) {
-        ToastUtils.success('已保存草稿');
-        const saved = readPath(res.objData, 'iDiagnosisId');
-        if (typeof saved === 'number') iDiagnosisId.current = saved;
-      }
+      // The saved draft's id is remembered for the case, also when the tab has closed meanwhile.
+      await changeOf(XHttp.postData('/Velmora/diagnosis/saveDraft', draftBody(iDiagnosisId(), rec, SPUtils.getUserId(), text)), {
+        done: '已保存草稿',
+        effect: (env) => knownDrafts.set(rec.iPatientReceiveId, readPath(env.objData, 'iDiagnosisId')),
+      });
     });
   };
 
@@ -142,26 +153,32 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     if (res) console.log('添加病理图片成功');
   };
 
-  /** After a confirmation or return that succeeded: the case page closes and the lists reload. */
-  const closeCase = (done: string) => {
-    ToastUtils.success(done);
-    nav.pop();
-    XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
-  };
+  /**
+   * A confirmation or return: on success the case page closes (with whatever was opened over it)
+   * and the lists reload, also when the user has left the tab or the page meanwhile.
+   */
+  const closingCase = (sent: Promise<Envelope>, done: string) =>
+    changeOf(sent, {
+      done,
+      effect: () => {
+        XRouter.closeFrom(nav.entry.id);
+        XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
+      },
+    });
 
   const _requestSureDiagnose = async () => {
     const { record: rec, opinion: text, listSlide: slides, chosenImgs: chosen } = latest.current;
-    const sent = answerOf(XHttp.postJson('/Velmora/diagnosis/confirmDiagnosis', confirmBody(iDiagnosisId.current, rec, SPUtils.getUserId(), text)));
+    const sent = closingCase(XHttp.postJson('/Velmora/diagnosis/confirmDiagnosis', confirmBody(iDiagnosisId(), rec, SPUtils.getUserId(), text)), '已诊断');
     // The feature images go once the confirmation has left, whatever its answer.
     setTimeout(() => void _requestAddCaseImgs(slides, overlayNames(chosen)), 0);
-    if (await sent) closeCase('已诊断');
+    await sent;
   };
 
   // The draft's id first, so that the confirmation carries it; "确定" of the question then
   // sends once, whatever else is tapped.
   const onConfirm = () =>
     confirming.run(async () => {
-      if (!(await draftKnown()) || !alive.current) return;
+      if (!(await draftReady())) return;
       const { opinion: text, chosenImgs: chosen } = latest.current;
       const msg = confirmCheck(overlayNames(chosen).length, text);
       if (msg) {
@@ -171,10 +188,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
       void showSureTipDialog('是否确认诊断意见？', () => confirming.run(_requestSureDiagnose), { barrierDismissible: true });
     });
 
-  const _requestBackPatinet = async (reason: string) => {
-    const res = await answerOf(XHttp.postJson('/Velmora/diagnosis/backPatient', backBody(latest.current.record, SPUtils.getUserId(), reason)));
-    if (res) closeCase('退回成功');
-  };
+  const _requestBackPatinet = (reason: string) => closingCase(XHttp.postJson('/Velmora/diagnosis/backPatient', backBody(latest.current.record, SPUtils.getUserId(), reason)), '退回成功');
 
   const _showInputDialog = async () => {
     const reason = await showInputDialog({ placeHolder: '请输入退回原因', title: '退回原因' });
@@ -241,10 +255,10 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
         <div className="xfd-opinion-head">
           <span className="xcase-label">诊断意见：</span>
           <span className="xfd-opinion-actions">
-            <button type="button" className="xoutline-btn" onClick={() => void _showReferenceCaseDialog()}>
+            <button type="button" className="xoutline-btn" onClick={() => tap(_showReferenceCaseDialog)}>
               参照病例
             </button>
-            <button type="button" className="xoutline-btn" onClick={() => void _showCommonWordsDialog()}>
+            <button type="button" className="xoutline-btn" onClick={() => tap(_showCommonWordsDialog)}>
               常用词
             </button>
           </span>

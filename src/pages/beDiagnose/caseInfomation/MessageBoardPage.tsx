@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { answerOf } from '../../../core/http/answer';
+import { answerOf, changeOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/utils/toast';
@@ -55,13 +55,17 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
     el.style.height = `${Math.min(el.scrollHeight, MAX_FIELD_HEIGHT)}px`;
   }, [message]);
 
-  /** Sends one message; true once the server has taken it (its toast shown, the list reloading). */
+  /**
+   * Sends one message; true once the server has taken it while the tab is still shown (the list
+   * then reloads). The outcome is shown even when the tab has gone meanwhile.
+   */
   const _requestSendMsg = async (rec: JsonRecord, content: string, parentId: unknown, receiverId: unknown): Promise<boolean> => {
-    // The outcome of a send is shown even when the tab has gone meanwhile.
-    const res = await answerOf(XHttp.postJson('/Velmora/comment/addComment', sendBody(rec, SPUtils.getUserId(), content, parentId, receiverId)));
+    const res = await changeOf(XHttp.postJson('/Velmora/comment/addComment', sendBody(rec, SPUtils.getUserId(), content, parentId, receiverId)), {
+      done: '留言成功',
+      wanted: () => alive.current,
+    });
     if (!res) return false;
-    ToastUtils.success('留言成功');
-    if (alive.current) void _requestCommentsList(rec);
+    void _requestCommentsList(rec);
     return true;
   };
 

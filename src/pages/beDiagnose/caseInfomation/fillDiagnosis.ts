@@ -1,6 +1,6 @@
 import { stripTags } from '../../../core/utils/html';
 import type { Screenshot } from '../../../core/http/viewerClient';
-import { asRecord, listOf, readPath, textOf, type JsonRecord } from '../../../core/utils/record';
+import { asRecord, isAbsent, listOf, readPath, textOf, type JsonRecord } from '../../../core/utils/record';
 
 const iNumber = (v: unknown): unknown => readPath(v, 'iNumber');
 
@@ -21,6 +21,22 @@ export function insertText(field: string, text: unknown): string | undefined {
   const stripped = stripTags(String(text));
   return field === '' ? stripped : `${field}\n${stripped}`;
 }
+
+/**
+ * The draft id of each case (by `iPatientReceiveId`) as last looked up or saved. It outlives the
+ * tab, so that a save that succeeds after its tab has closed is known to the next tab of the
+ * case, which then saves into the same draft.
+ */
+export const knownDrafts = {
+  ids: new Map<unknown, number>(),
+  /** The case's draft id, 0 while none is known. */
+  get(receiveId: unknown): number {
+    return knownDrafts.ids.get(receiveId) ?? 0;
+  },
+  set(receiveId: unknown, id: unknown): void {
+    if (typeof id === 'number' && !isAbsent(receiveId)) knownDrafts.ids.set(receiveId, id);
+  },
+};
 
 /** The toast that stops "保存草稿", or nothing. */
 export function saveDraftCheck(text: string): string | undefined {

@@ -1,9 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { accepted, answerOf } from '../../../core/http/answer';
+import { changeOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
 import type { JsonRecord } from '../../../core/utils/record';
-import { ToastUtils } from '../../../core/utils/toast';
 import { useAlive } from '../../../core/utils/useOnce';
 import { showSureTipDialog } from '../../../core/widget/customDialog';
 import { usePageNav } from '../../../router/pageContext';
@@ -18,8 +17,8 @@ export interface CaseReturn {
 
 /**
  * The return of a page opened over the case page: confirmed with `sureTipDialog`, sent once
- * however often "确定" is tapped. On success the page and the case page beneath it close, the
- * lists reload; the toasts and the closing apply only while the page is open.
+ * however often "确定" is tapped. On success the page and the case page beneath it close and the
+ * lists reload, also when the user has gone back meanwhile: the case is no longer the expert's.
  */
 export function useCaseReturn(): CaseReturn {
   const nav = usePageNav();
@@ -36,23 +35,18 @@ export function useCaseReturn(): CaseReturn {
     async (path: string, body: JsonRecord, done: string) => {
       phase.current = 'sending';
       setSending(true);
-      const res = await answerOf(XHttp.postJson(path, body), {
-        refusal: (env) => {
-          if (alive.current) accepted(env);
+      const res = await changeOf(XHttp.postJson(path, body), {
+        done,
+        effect: () => {
+          // The case page beneath and this page with it (this page alone when the route beneath
+          // is the bottom one, which never closes).
+          XRouter.closeFrom(below ?? nav.entry.id);
+          XRouter.closeFrom(nav.entry.id);
+          XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
         },
       });
-      if (res) {
-        phase.current = 'done';
-        // The case has left the lists whether or not the page is still open.
-        XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
-        if (!alive.current) return;
-        ToastUtils.success(done);
-        nav.pop();
-        if (below !== undefined) XRouter.popEntry(below);
-        return;
-      }
-      phase.current = 'idle';
-      if (alive.current) setSending(false);
+      phase.current = res ? 'done' : 'idle';
+      if (!res && alive.current) setSending(false);
     },
     [nav, alive, below],
   );

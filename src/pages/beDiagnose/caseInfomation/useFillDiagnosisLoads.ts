@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { answerOf } from '../../../core/http/answer';
+import { accepted, answerOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { selectPatientReceiveByPatient, selectSlideDocumentByPatient } from '../../../core/http/patientLookup';
 import { keepPatientShots, slidePath, ViewerClient, VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
@@ -30,7 +30,8 @@ export interface FillDiagnosisLoads {
   /**
    * Completes once the case's draft is known, so that a save or a confirmation carries its id:
    * at once when the look-up has answered (or there is no case record yet); after it when it is
-   * under way; after asking again when it failed or was refused. False: still not known.
+   * under way; after asking again when it failed in transport. A refused look-up counts as an
+   * answer: no draft is known, and the action goes on with id 0. False: still not known.
    */
   draftKnown(): Promise<boolean>;
 }
@@ -63,11 +64,19 @@ export function useFillDiagnosisLoads(record: JsonRecord | undefined, handlers: 
       if (res) setPhraseTree(buildPhraseTree(res.objData));
     };
 
+    // True once the server has answered, with or without a draft (a refusal shows its message).
     const _requestDiagnosisInfo = async (rec: JsonRecord): Promise<boolean> => {
-      const res = await answerOf(XHttp.get('/Velmora/diagnosis/selectDiagnosis', { iPatientReceiveId: rec.iPatientReceiveId }), { wanted });
+      let answered = false;
+      const res = await answerOf(XHttp.get('/Velmora/diagnosis/selectDiagnosis', { iPatientReceiveId: rec.iPatientReceiveId }), {
+        wanted,
+        refusal: (env) => {
+          answered = true;
+          accepted(env);
+        },
+      });
       const found = res && pickDraft(res.objData);
       if (found) on.current.onDraft(found);
-      return res !== undefined;
+      return answered || res !== undefined;
     };
 
     // A failure of the viewer service changes nothing; it is only printed.

@@ -1,9 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { answerOf } from '../../../core/http/answer';
+import { changeOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
 import { textOf, type JsonRecord } from '../../../core/utils/record';
-import { ToastUtils } from '../../../core/utils/toast';
 import { useAlive, useOnce } from '../../../core/utils/useOnce';
 import { showInputDialog } from '../../../core/widget/customDialog';
 import { showHistoryDiagnosisDialog } from '../../../core/widget/diagnosisDialogs';
@@ -11,6 +10,7 @@ import { doneKeyCloses, useKeyboardDismiss } from '../../../core/widget/keyboard
 import { listTileContent, listTileContent2, OpinionList, titleWidget } from '../../../core/widget/workWidgets';
 import { reportTitleInfo, reportTitleInfo2 } from '../../../res/diagnosisReportInfo';
 import { usePageNav } from '../../../router/pageContext';
+import { XRouter } from '../../../router/router';
 import { SPUtils } from '../../../utils/spUtils';
 import type { CaseTabProps } from '../../beDiagnose/caseInfomation/caseTabArgs';
 import { useCaseRecord } from '../../beDiagnose/caseInfomation/useCaseRecord';
@@ -57,30 +57,31 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
     latest.current = { record, supplement, historyList: loads.historyList };
   });
 
+  // Each success is told and reloads the lists also when the tab or the page has been left; only
+  // the tab's own fields wait for it to be still shown.
+  const refreshLists = () => XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
+  const wanted = () => alive.current;
+
   const _requestSupplementDiagnosis = (text: string) =>
     text !== '' &&
     supplementing.run(async () => {
-      const res = await answerOf(XHttp.postJson(SUPPLEMENT_PATH, opinionBody(latest.current.record, text)));
-      if (!res) return;
-      ToastUtils.success('添加成功');
-      if (alive.current) update((l) => ({ ...l, applyState: 2, supplementResult: text }));
-      XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
+      const res = await changeOf(XHttp.postJson(SUPPLEMENT_PATH, opinionBody(latest.current.record, text)), { done: '添加成功', effect: refreshLists, wanted });
+      if (res) update((l) => ({ ...l, applyState: 2, supplementResult: text }));
     });
 
-  const _requestSureDiagnose = async (text: string) => {
-    const res = await answerOf(XHttp.postJson(MODIFY_PATH, opinionBody(latest.current.record, text)));
-    if (!res) return;
-    ToastUtils.success('已修改诊断意见');
-    nav.pop();
-    XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
-  };
+  // The modified opinion closes the detail page (with whatever was opened over it).
+  const _requestSureDiagnose = (text: string) =>
+    changeOf(XHttp.postJson(MODIFY_PATH, opinionBody(latest.current.record, text)), {
+      done: '已修改诊断意见',
+      effect: () => {
+        XRouter.closeFrom(nav.entry.id);
+        refreshLists();
+      },
+    });
 
   const updatePatientReceiveDiagnosis = async (reason: string) => {
-    const res = await answerOf(XHttp.postJson(APPLY_PATH, applyBody(latest.current.record, SPUtils.getUserId(), reason)));
-    if (!res) return;
-    ToastUtils.success('申请成功');
-    if (alive.current) update((l) => ({ ...l, adopted: withApplyState(l.adopted ?? latest.current.record, res.objData) }));
-    XEvent.post(EVENT_REFRESH_BEDIAGNOSE);
+    const res = await changeOf(XHttp.postJson(APPLY_PATH, applyBody(latest.current.record, SPUtils.getUserId(), reason)), { done: '申请成功', effect: refreshLists, wanted });
+    if (res) update((l) => ({ ...l, adopted: withApplyState(l.adopted ?? latest.current.record, res.objData) }));
   };
 
   // "修改诊断意见": the new opinion once a modification is approved, otherwise the request for one.
