@@ -204,12 +204,14 @@ test.describe('to-diagnose list', () => {
     expect(new Set(numbers).size).toBe(numbers.length);
   });
 
-  test('a refused reload shows its message and leaves the list empty', async ({ page, standin }) => {
+  test('a refused reload shows its message and leaves the list empty, saying it did not load', async ({ page, standin }) => {
     await openListFromHome(page, standin);
     standin.fault({ path: LIST, envelope: { iCode: 1, strMessage: '查询失败' }, times: 1 });
     await chooseFilter(page, 0, '普通');
     await expect(page.getByRole('status').filter({ hasText: '查询失败' })).toBeVisible();
-    await expect(topPage(page).getByText('暂无数据')).toBeVisible();
+    await expect(topPage(page).getByText('加载失败，下拉刷新重试')).toBeVisible();
+    await expect(topPage(page).getByText('暂无数据')).toHaveCount(0);
+    await expectRowCount(page, 0);
   });
 
   test('the refresh event reloads an open list from page 1', async ({ page, standin }) => {

@@ -106,6 +106,7 @@ test.describe('returned cases', () => {
     standin.fault({ path: LIST, envelope: { iCode: 1, strMessage: '退回记录暂不可用' } });
     await openRoute(page, '/returnCases-Page', false);
     await expect(page.locator('.xtoast')).toHaveText('退回记录暂不可用');
-    await expect(topPage(page).getByText('暂无数据')).toBeVisible();
+    await expect(topPage(page).getByText('加载失败，下拉刷新重试')).toBeVisible();
+    await expect(topPage(page).getByText('暂无数据')).toHaveCount(0);
   });
 });

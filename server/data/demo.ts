@@ -242,7 +242,8 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
 
   if (variant === 'primary') {
     const others = users.filter((u) => u.iUserId === 1003 || u.iUserId === 1004);
-    const waiting = Math.max(28, opts.waitingCases ?? 28);
+    // 0: none at all (an empty worklist); otherwise at least the demo set.
+    const waiting = opts.waitingCases === 0 ? 0 : Math.max(28, opts.waitingCases ?? 28);
     for (let i = 0; i < waiting; i++) {
       const sender = senderUsers[i % senderUsers.length];
       const p = makePatient(i, sender);

@@ -184,7 +184,7 @@ export interface DemoData {
 export interface DemoOptions {
   /** Which server this data belongs to: the primary demo server, or the second one. */
   variant?: 'primary' | 'second';
-  /** Number of waiting cases of the demo expert (at least the demo set's 28). */
+  /** Number of waiting cases of the demo expert: 0 for none, otherwise at least the demo set's 28. */
   waitingCases?: number;
   now?: Date;
 }

@@ -63,6 +63,22 @@ describe('stand-in test controls', () => {
     expect((await control('GET', 'info')).json).toEqual({ url: h.standin.url, secondUrl: `http://127.0.0.1:${h.standin.second.port}` });
   });
 
+  it('a fixture of 0 waiting cases empties the worklist, and what counts or lists them agrees', async () => {
+    const diagnosed = h.casesOf(2).length;
+    await control('POST', 'fixture', { waitingCases: 0 });
+    const list = await h.get<{ listPage: unknown[] }>('/Velmora/patient/selectPatientReceive', { iReceiveUserId: 1001, iPatientState: 1, iCurPage: 1, iPageSize: 10 });
+    expect(list.objData?.listPage).toEqual([]);
+    const home = (await h.get<Record<string, number>>(HOME)).objData!;
+    expect(home.iPatientReceiveTotalCount).toBe(0);
+    expect(home.iAlreadyPatientReceiveTotalCount).toBe(diagnosed);
+    // Every message is about a case that exists, and none about a waiting one.
+    const d = h.standin.primary.data;
+    const caseOf = (id: number) => d.receives.find((r) => r.iPatientReceiveId === id);
+    expect(d.comments.every((c) => caseOf(c.iPatientReceiveId) !== undefined)).toBe(true);
+    expect(d.comments.filter((c) => c.receiveUserId === 1001 && caseOf(c.iPatientReceiveId)?.state === 1)).toEqual([]);
+    expect(home.iCommentTotalCount).toBe(d.comments.filter((c) => c.receiveUserId === 1001 && !c.read).length);
+  });
+
   it.each<[string, string, unknown, number]>([
     ['a fault without a path', 'fault', {}, 400],
     ['an unknown control', 'nothing', undefined, 404],

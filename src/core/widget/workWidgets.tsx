@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { documentTextOutline } from 'ionicons/icons';
+import { alertCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { usePageNav, useTapGuard } from '../../router/pageContext';
 import { textOf, type JsonRecord } from '../utils/record';
 import { ServerHtml } from './ServerHtml';
@@ -86,6 +86,16 @@ export function NoDataDefault() {
     <div className="xnodata">
       <IonIcon icon={documentTextOutline} className="xnodata-icon" aria-hidden="true" />
       <div>暂无数据</div>
+    </div>
+  );
+}
+
+/** The placeholder shown instead of a list whose first page did not load; a pull-down asks again. */
+export function LoadFailedDefault() {
+  return (
+    <div className="xloadfail" role="alert">
+      <IonIcon icon={alertCircleOutline} className="xnodata-icon" aria-hidden="true" />
+      <div>加载失败，下拉刷新重试</div>
     </div>
   );
 }

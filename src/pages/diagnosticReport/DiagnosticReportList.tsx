@@ -9,6 +9,7 @@ import { ToastUtils } from '../../core/utils/toast';
 import { useAlive } from '../../core/utils/useOnce';
 import { DiagnosticsReportSort } from '../../core/widget/DiagnosticsReportSort';
 import { useKeyboardDismiss } from '../../core/widget/keyboard';
+import { LoadFailedDefault, NoDataDefault } from '../../core/widget/workWidgets';
 import type { ReportQuery } from '../../core/widget/reportQuery';
 import { SPUtils } from '../../utils/spUtils';
 import {
@@ -30,6 +31,9 @@ import {
 // The chart library comes with the first tab that has slices to show.
 const ReportPie = lazy(() => import('./ReportPie').then((m) => ({ default: m.ReportPie })));
 
+/** How the table's last request went: still asked, answered (rows or none), or refused or failed. */
+type TableLoad = 'loading' | 'loaded' | 'failed';
+
 /**
  * One tab of the report page: the query form, the pie of one case state with its radio
  * choices, and the table of every unit's counts. It keeps its query, choice and rows while
@@ -39,6 +43,7 @@ export function DiagnosticReportList({ days }: { days: number }) {
   const [tabQuery, setTabQuery] = useState<TabQuery>(() => initialTabQuery(days));
   const [tableRows, setTableRows] = useState<UnitRow[]>([]);
   const [pieRows, setPieRows] = useState<UnitRow[]>([]);
+  const [tableLoad, setTableLoad] = useState<TableLoad>('loading');
   const latest = useRef(tabQuery);
   const alive = useAlive();
   /** Number of the latest refresh; answers of an earlier one are dropped. */
@@ -47,18 +52,21 @@ export function DiagnosticReportList({ days }: { days: number }) {
   const loading = useRef<string | undefined>(undefined);
   const { onBackgroundTap, spareNode } = useKeyboardDismiss();
 
-  const request = useCallback(async (kind: StatisticsKind, tq: TabQuery, mine: number): Promise<void> => {
+  /** Asks for one kind of rows; completes with how it went, or nothing when the answer is no longer wanted. */
+  const request = useCallback(async (kind: StatisticsKind, tq: TabQuery, mine: number): Promise<TableLoad | undefined> => {
     if (startAfterEnd(tq)) {
       ToastUtils.success('起止时间不能大于结束时间！');
-      return;
+      return 'loaded';
     }
-    const res = await answerOf(XHttp.get(STATISTICS_PATH, statisticsParams(tq, SPUtils.getUserId(), kind)), {
-      wanted: () => alive.current && mine === generation.current,
-    });
-    if (!res) return;
+    const wanted = () => alive.current && mine === generation.current;
+    const res = await answerOf(XHttp.get(STATISTICS_PATH, statisticsParams(tq, SPUtils.getUserId(), kind)), { wanted });
+    if (!wanted()) return undefined;
+    // Refused (its message shown) or failed (printed).
+    if (!res) return 'failed';
     if (listOf(res.objData).length === 0) ToastUtils.success('暂无报表数据');
     const rows = unitRows(res.objData);
     (kind === 'table' ? setTableRows : setPieRows)((prev) => [...prev, ...rows]);
+    return 'loaded';
   }, [alive]);
 
   /** Empties both lists and asks again with the tab query, after a zero delay; a later refresh replaces it. */
@@ -71,7 +79,9 @@ export function DiagnosticReportList({ days }: { days: number }) {
           if (!alive.current || mine !== generation.current) return done();
           setTableRows([]);
           setPieRows([]);
-          void Promise.all([request('table', tq, mine), request('pie', tq, mine)]).finally(() => {
+          setTableLoad('loading');
+          const table = request('table', tq, mine).then((load) => load && setTableLoad(load));
+          void Promise.all([table, request('pie', tq, mine)]).finally(() => {
             if (generation.current === mine) loading.current = undefined;
             done();
           });
@@ -163,6 +173,7 @@ export function DiagnosticReportList({ days }: { days: number }) {
               </tbody>
             </table>
           </div>
+          {tableRows.length === 0 && tableLoad !== 'loading' && (tableLoad === 'failed' ? LoadFailedDefault() : NoDataDefault())}
         </div>
       </div>
     </IonContent>

@@ -12,7 +12,7 @@ import { closeCircle, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageNav, useTapGuard } from '../../../router/pageContext';
 import { AppBar } from '../AppBar';
-import { NoDataDefault } from '../workWidgets';
+import { LoadFailedDefault, NoDataDefault } from '../workWidgets';
 import type { JsonRecord } from '../../utils/record';
 import { FilterHeader, FilterPanel, useFilterHeader, type FilterDef } from './FilterHeader';
 import { ListRows } from './ListRows';
@@ -61,8 +61,8 @@ const TABLE_ROW_HEIGHT = 45;
 
 /**
  * The frame of a paged case list: app bar with title and search button, or the search field
- * in search mode; the drop-down filter header; the pull-to-refresh list with load-more and
- * the empty placeholder.
+ * in search mode; the drop-down filter header; the pull-to-refresh list with load-more, the
+ * empty placeholder, and its own placeholder when page 1 was refused or failed.
  */
 export function ListFrame({
   title,
@@ -226,8 +226,10 @@ export function ListFrame({
                 {rowList}
               </div>
             )
+          ) : list.reloading ? null : list.loadFailed ? (
+            LoadFailedDefault()
           ) : (
-            !list.reloading && NoDataDefault()
+            NoDataDefault()
           )}
           {list.canLoadMore && (
             <IonInfiniteScroll

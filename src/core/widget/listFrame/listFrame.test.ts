@@ -101,6 +101,25 @@ describe('ListPager', () => {
     expect(p.reload().page).toBe(1);
   });
 
+  it('tells a failed page 1 from an empty one; a failed later page or an older reload does not count', () => {
+    const p = new ListPager<number>(10);
+    p.arrived(p.reload(), []);
+    expect([p.rows, p.loadFailed]).toEqual([[], false]);
+
+    const stale = p.reload();
+    const current = p.reload();
+    expect(p.failed(stale)).toBe(false);
+    expect(p.loadFailed).toBe(false);
+    p.failed(current);
+    expect(p.loadFailed).toBe(true);
+    // The retry clears it while page 1 is asked again.
+    const retry = p.reload();
+    expect([p.reloading, p.loadFailed]).toEqual([true, false]);
+    p.arrived(retry, page(0, 10));
+    p.failed(p.loadMore()!);
+    expect([p.rows.length, p.loadFailed]).toEqual([10, false]);
+  });
+
   it('a client-side change of the rows keeps the paging; a page under way appends to the changed rows', () => {
     const p = new ListPager<number>(10);
     p.arrived(p.reload(), page(0, 10));

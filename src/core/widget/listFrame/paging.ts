@@ -14,6 +14,7 @@ export class ListPager<T> {
   private loadedPages = 0;
   private pending: PageRequest | undefined;
   private ended = false;
+  private firstFailed = false;
   private list: T[] = [];
 
   constructor(readonly pageSize = 10) {}
@@ -37,6 +38,10 @@ export class ListPager<T> {
   get canLoadMore(): boolean {
     return this.loadedPages > 0 && !this.ended;
   }
+  /** Page 1 of the last reload was refused or failed: nothing was loaded, which is not an empty list. */
+  get loadFailed(): boolean {
+    return this.firstFailed;
+  }
   /** Changes with every reload. */
   get key(): number {
     return this.generation;
@@ -47,6 +52,7 @@ export class ListPager<T> {
     this.generation++;
     this.loadedPages = 0;
     this.ended = false;
+    this.firstFailed = false;
     this.list = [];
     this.pending = { generation: this.generation, page: 1 };
     return this.pending;
@@ -83,10 +89,11 @@ export class ListPager<T> {
     this.list = change(this.list);
   }
 
-  /** A page was refused or failed; the same page is asked for next time. */
+  /** A page was refused or failed; the same page is asked for next time (page 1 by a reload). */
   failed(req: PageRequest): boolean {
     if (!this.isCurrent(req)) return false;
     this.pending = undefined;
+    if (req.page === 1) this.firstFailed = true;
     return true;
   }
 

@@ -26,6 +26,8 @@ export interface ListFrameState {
   rows: readonly JsonRecord[];
   /** Page 1 of a reload is under way. */
   reloading: boolean;
+  /** Page 1 of the last reload was refused or failed (no rows, and not because the list is empty). */
+  loadFailed: boolean;
   /** A pull-up may ask for another page. */
   canLoadMore: boolean;
   /** Changes with every reload (key of the load-more element). */
@@ -144,6 +146,7 @@ export function useListFrame({ request, initialFilters, pageSize = 10, keep, pre
   return {
     rows: pager.rows,
     reloading: pager.reloading,
+    loadFailed: pager.loadFailed,
     canLoadMore: pager.canLoadMore,
     reloadKey: pager.key,
     getFilters,
