@@ -16,12 +16,12 @@ export interface A11yExclusion {
 const CONTRAST = ['color-contrast'];
 
 export const A11Y_EXCLUSIONS: readonly A11yExclusion[] = [
-  { selector: '.xappbar ion-toolbar', rules: CONTRAST, reason: 'app bars: the theme colour with white titles (the app-bar title style) and white actions' },
+  { selector: '.xappbar ion-toolbar, .xpagefail-bar', rules: CONTRAST, reason: 'app bars: the theme colour with white titles (the app-bar title style) and white actions' },
   { selector: '.xcard-header', rules: CONTRAST, reason: 'the titled dialog card: header bar in the theme colour, white title' },
   { selector: '.xtab-on', rules: CONTRAST, reason: "tab bars: the selected tab's label in the theme colour" },
   { selector: '.xlf-option-on', rules: CONTRAST, reason: "filter panels: the selected option's name in the theme colour" },
   {
-    selector: 'ion-button.button-solid, .xbutton, .xmb-send, .xref-add, .xcwp-add-root, .xslide-open, .xattach-open',
+    selector: 'ion-button.button-solid, .xbutton, .xmb-send, .xref-add, .xcwp-add-root, .xslide-open, .xattach-open, .xpagefail-retry',
     rules: CONTRAST,
     reason: "filled buttons: the theme's button colour (the theme colour), white text",
   },

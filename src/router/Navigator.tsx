@@ -1,7 +1,9 @@
 import { Component, createElement, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PageOverlays } from '../core/widget/overlay';
 import { PageContext } from './pageContext';
-import { routePage } from './routeMap';
+import { reportError } from '../init/errorReport';
+import { PageFailure } from './PageFailure';
+import { reloadPage, renewPage, routePage, routeTitle } from './routeMap';
 import { WEB_ROUTE, XRouter, type Layer, type RouteEntry } from './router';
 import './navigator.css';
 
@@ -11,14 +13,41 @@ function Rendered({ id }: { id: number }) {
   return null;
 }
 
-/** Keeps the page alive when its content throws; the error capture has reported it. */
-class PageBoundary extends Component<{ id: number; children: ReactNode }, { failed: boolean }> {
+/**
+ * Keeps the route alive when its page cannot be loaded or throws while rendering (the error
+ * capture has reported it): the route shows the failure frame, which counts as its render,
+ * until a retry brings the page back.
+ */
+class PageBoundary extends Component<{ entry: RouteEntry; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
+  constructor(props: { entry: RouteEntry; children: ReactNode }) {
+    super(props);
+    if (!props.entry.page) renewPage(props.entry.name);
+  }
   static getDerivedStateFromError() {
     return { failed: true };
   }
+  /** Loads the page's code again when that is what failed, then mounts the page afresh. */
+  private retry = (): Promise<void> => {
+    const { entry } = this.props;
+    const ready = entry.page ? Promise.resolve() : reloadPage(entry.name);
+    return ready.then(
+      () => {
+        if (!entry.closed) this.setState({ failed: false });
+      },
+      (e: unknown) => reportError(e),
+    );
+  };
+  private back = () => XRouter.popEntry(this.props.entry.id);
   render() {
-    return this.state.failed ? <Rendered id={this.props.id} /> : this.props.children;
+    const { entry, children } = this.props;
+    if (!this.state.failed) return children;
+    return (
+      <>
+        <PageFailure title={routeTitle(entry.name, entry.args)} onBack={XRouter.stack[0] === entry ? undefined : this.back} onRetry={this.retry} />
+        <Rendered id={entry.id} />
+      </>
+    );
   }
 }
 
@@ -85,7 +114,7 @@ function PageLayer({ layer, hidden, held, z }: { layer: Layer; hidden: boolean; 
       aria-hidden={hidden || layer.leaving || undefined}
     >
       <PageContext.Provider value={entry}>
-        <PageBoundary id={entry.id}>
+        <PageBoundary entry={entry}>
           <Suspense fallback={null}>
             <PageBody entry={entry} />
             <Rendered id={entry.id} />

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
+import { readPath, textOf } from '../core/utils/record';
 import { SplashPage } from '../init/SplashPage';
 import { WEB_ROUTE, XRouter } from './router';
 
@@ -32,16 +33,90 @@ const LOADERS: Record<string, Loader | null> = {
   [WEB_ROUTE]: () => import('../core/widget/webview/WebViewPage').then((m) => m.WebViewPage),
 };
 
+/**
+ * App-bar titles by route path, for the frame shown in a page's place when the page cannot be
+ * shown (its own title comes with its code). Routes whose page names no fixed title have none.
+ */
+const TITLES: Record<string, string | ((args: unknown) => string)> = {
+  '/main-home-page': '医学影像传输及会诊系统（专家端）',
+  '/ChangePsd-page': (mode) => (mode === 2 ? '修改手机号' : '忘记密码'),
+  '/trueChangePsd-page': '修改密码',
+  '/beDiagnose-Page': '待诊断',
+  '/didDiagnose-Page': (args) => textOf(readPath(args, 'name')) || '已诊断',
+  '/returnCases-Page': '退回病例',
+  '/leaveWords-Page': '留言列表',
+  '/commonWords-Page': '常用词',
+  '/diagnosticReport-Page': '诊断报表',
+  '/caseInfomation-Page': '待诊断',
+  '/didDiagnosedDetail-Page': '详情',
+  '/userSet-Page': '设置',
+  '/aboutUs-Page': '关于我们',
+  '/privacyPolicy-Page': '隐私政策',
+  '/SelectServer-Page': '选择服务器',
+  [WEB_ROUTE]: (args) => textOf(readPath(args, 'title')),
+};
+
+/** The app-bar title of a route, by its path and arguments ('' when it has none). */
+export function routeTitle(name: string, args: unknown): string {
+  const t = TITLES[name];
+  return typeof t === 'function' ? t(args) : (t ?? '');
+}
+
 /** The main pages, preloaded. */
 const PRELOADED = ['/main-home-page', '/login-page', '/beDiagnose-Page', '/caseInfomation-Page', WEB_ROUTE];
 
 /** Ionic's setup, loaded with the first lazily loaded page. */
 const ionicSetup = () => import('../init/ionicSetup');
 
-/** A page loaded on first use; Ionic's setup comes first. */
-const lazyPage = (load: Loader): Page => lazy(() => ionicSetup().then(load).then((c) => ({ default: c })));
+/** A route's page and, for a lazily loaded one, a fresh load after a failed one. */
+interface RoutePage {
+  page: Page;
+  /** After a failed load, lets the next render of the page load its code again. */
+  renew(): void;
+  /** Completes once the page's code is there, loading it again if the last load failed. */
+  reload(): Promise<void>;
+}
 
-const PAGES = new Map<string, Page | null>([['/', SplashPage], ...Object.entries(LOADERS).map(([name, load]): [string, Page | null] => [name, load && lazyPage(load)])]);
+/**
+ * A page loaded on first use; Ionic's setup comes first. A failed load stays failed, so that
+ * the failure frame's renders do not try again and again: `renew` (a route that opens) and
+ * `reload` (a retry) start a new one, which the page shows from then on.
+ */
+function lazyPage(load: Loader): RoutePage {
+  let attempt: Promise<{ default: Page }> | undefined;
+  let failed = false;
+  const start = () =>
+    (attempt ??= ionicSetup()
+      .then(load)
+      .then(
+        (c) => ({ default: c }),
+        (e: unknown) => {
+          failed = true;
+          throw e;
+        },
+      ));
+  let current = lazy(start);
+  const renew = () => {
+    if (!failed) return;
+    failed = false;
+    attempt = undefined;
+    current = lazy(start);
+  };
+  return {
+    page: (props) => createElement(current, props),
+    renew,
+    reload() {
+      renew();
+      return start().then(() => undefined);
+    },
+  };
+}
+
+const ROUTES = new Map<string, RoutePage | null>([
+  ['/', { page: SplashPage, renew: () => undefined, reload: () => Promise.resolve() }],
+  ...Object.entries(LOADERS).map(([name, load]): [string, RoutePage | null] => [name, load && lazyPage(load)]),
+]);
+const PAGES = new Map([...ROUTES].map(([name, r]) => [name, r?.page ?? null]));
 
 /** Route paths and their pages, in table order. "/screenShotSel-Page" has no page. */
 export const RouterMap: [string, Page | null][] = [...PAGES].filter(([name]) => name !== WEB_ROUTE);
@@ -51,6 +126,19 @@ XRouter.table = new Set(RouterMap.filter(([, p]) => p).map(([name]) => name));
 /** The page of a route path: one of the table, or the in-app web page of "/web". */
 export function routePage(name: string): Page | undefined {
   return PAGES.get(name) ?? undefined;
+}
+
+/** A route that opens loads its page's code again when the last load of it failed. */
+export function renewPage(name: string): void {
+  ROUTES.get(name)?.renew();
+}
+
+/**
+ * Completes once the page of a route path can render again: at once when its code is there,
+ * else after loading it afresh (rejecting when that fails too).
+ */
+export function reloadPage(name: string): Promise<void> {
+  return ROUTES.get(name)?.reload() ?? Promise.resolve();
 }
 
 /** Loads the main pages in the background once the first screen is up, so pushes never wait. */
