@@ -174,7 +174,8 @@ test.describe('report statistics', () => {
     await openReport(page, standin);
     await shown(page).getByRole('radiogroup').getByText('已诊断', { exact: true }).click();
     await expect.poll(() => reqs(standin).length).toBe(4);
-    const rowCount = await tableRows(page).count();
+    const rowCount = (await answerOf(standin, reqs(standin)[2] as Record<string, string>)).length;
+    await expect(tableRows(page)).toHaveCount(rowCount);
     await pullDown(page, shown(page).locator('.xrs'));
     await expect.poll(() => reqs(standin).length).toBe(6);
     expect(reqs(standin).slice(4).map((q) => q.iPatientState)).toEqual(['-1', '2']);
