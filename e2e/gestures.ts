@@ -59,3 +59,23 @@ export async function touchSwipe(page: Page, from: Locator | { x: number; y: num
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * A slow one-finger drag by `dy` (negative: up) from the middle of an element, held still for a
+ * moment before lifting so that nothing flings on: a wheel of options turns by exactly `dy`.
+ */
+export async function touchDrag(page: Page, target: Locator, dy: number, { stepPx = 12, stepMs = 16, holdMs = 150 } = {}): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const steps = Math.max(6, Math.ceil(Math.abs(dy) / stepPx));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let k = 1; k <= steps; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * k) / steps }] });
+    await page.waitForTimeout(stepMs);
+  }
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
