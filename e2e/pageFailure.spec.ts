@@ -1,7 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { axeFindings } from './axeCheck';
 import { shortTargets } from './hitAreas';
-import { expect, openHome, pressBack, routeNames, startSignedIn, test, topPage, waitStill } from './fixtures';
+import { isoAt } from '../server/data';
+import { DEMO_EXPERT_ID, expect, openHome, pressBack, routeNames, startSignedIn, test, topPage, waitStill } from './fixtures';
 
 const HOME = '/main-home-page';
 const DIAGNOSED = '/didDiagnose-Page';
@@ -151,5 +152,20 @@ test.describe('a page that cannot be shown', () => {
     await pressBack(page);
     await expect.poll(() => routeNames(page)).toEqual([HOME]);
     await waitStill(page);
+  });
+
+  test("a part of a page loaded later (the report's chart) that cannot be fetched shows the frame; retry loads it", async ({ page, standin, consoleLines }) => {
+    // Cases sent within the last hours, so that the first tab has a pie to draw.
+    standin.server.primary.data.receives.filter((r) => r.receiveUserId === DEMO_EXPERT_ID).forEach((r, i) => (r.dtReceiveTime = isoAt(new Date(), i % 60)));
+    await openHome(page, standin);
+    const chart = /\/assets\/ReportPie-[^/]*\.js$/;
+    await page.route(chart, (route) => route.abort());
+    await tile(page, '诊断报表').click();
+    await expectFrame(page, '诊断报表');
+    await expect.poll(() => fetchFailures(consoleLines, 'ReportPie')).toBe(1);
+    await page.unroute(chart);
+    await retryButton(page).click();
+    await expect(frame(page)).toHaveCount(0);
+    await expect(topPage(page).locator('.xrep-page[aria-hidden="false"] .xrep-pie text').first()).toBeVisible();
   });
 });

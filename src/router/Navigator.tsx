@@ -1,4 +1,5 @@
 import { Component, createElement, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { retryFailedLoads } from '../core/utils/retryingLazy';
 import { PageOverlays } from '../core/widget/overlay';
 import { PageContext } from './pageContext';
 import { reportError } from '../init/errorReport';
@@ -30,6 +31,7 @@ class PageBoundary extends Component<{ entry: RouteEntry; children: ReactNode },
   /** Loads the page's code again when that is what failed, then mounts the page afresh. */
   private retry = (): Promise<void> => {
     const { entry } = this.props;
+    retryFailedLoads();
     const ready = entry.page ? Promise.resolve() : reloadPage(entry.name);
     return ready.then(
       () => {

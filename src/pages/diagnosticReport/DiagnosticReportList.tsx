@@ -1,9 +1,10 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { answerOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { ACERadio } from '../../core/utils/ACERadio';
 import { listOf } from '../../core/utils/record';
+import { retryingLazy } from '../../core/utils/retryingLazy';
 import { scaled } from '../../core/utils/screen';
 import { ToastUtils } from '../../core/utils/toast';
 import { useAlive } from '../../core/utils/useOnce';
@@ -28,8 +29,9 @@ import {
   type UnitRow,
 } from './diagnosticReport';
 
-// The chart library comes with the first tab that has slices to show.
-const ReportPie = lazy(() => import('./ReportPie').then((m) => ({ default: m.ReportPie })));
+// The chart library comes with the first tab that has slices to show; a failed load is tried
+// again by the page's retry.
+const ReportPie = retryingLazy(() => import('./ReportPie').then((m) => m.ReportPie));
 
 /** How the table's last request went: still asked, answered (rows or none), or refused or failed. */
 type TableLoad = 'loading' | 'loaded' | 'failed';
