@@ -55,8 +55,11 @@ const DRAFT_UNKNOWN = '未能获取已保存的草稿，请稍后重试';
 /** The diagnosis-entry tab: the opinion with phrases, case sections and screenshots, and its actions. */
 export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) {
   const nav = usePageNav();
-  // "添加截图", "参照病例" and "常用词" open one chooser or dialog however often they are tapped.
+  // "添加截图" opens one chooser however often it is tapped.
   const tap = useTapGuard();
+  // "参照病例" and "常用词" open one dialog between them, however fast they are tapped; it is not
+  // the page's tap guard, which the dialog's own links go through while it is open.
+  const opening = useOnce();
   const caseRecord = useCaseRecord(info, iPatientId);
   const record = caseRecord ?? NO_RECORD;
   const [userInfo] = useState(() => SPUtils.getUserRecord());
@@ -255,10 +258,10 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
         <div className="xfd-opinion-head">
           <span className="xcase-label">诊断意见：</span>
           <span className="xfd-opinion-actions">
-            <button type="button" className="xoutline-btn" onClick={() => tap(_showReferenceCaseDialog)}>
+            <button type="button" className="xoutline-btn" onClick={() => opening.run(_showReferenceCaseDialog)}>
               参照病例
             </button>
-            <button type="button" className="xoutline-btn" onClick={() => tap(_showCommonWordsDialog)}>
+            <button type="button" className="xoutline-btn" onClick={() => opening.run(_showCommonWordsDialog)}>
               常用词
             </button>
           </span>
