@@ -48,5 +48,5 @@ function DatePickerSheet({ value, min, max }: DatePickerOptions) {
  * moving the wheels alone completes nothing.
  */
 export function showDatePicker(opts: DatePickerOptions): Promise<string | undefined> {
-  return showDialog<string>(() => <DatePickerSheet {...opts} />, { align: 'bottom', barrierDismissible: true, className: 'xdate-layer' });
+  return showDialog<string>(() => <DatePickerSheet {...opts} />, { align: 'bottom', barrierDismissible: true, className: 'xdate-layer', label: '选择日期' });
 }
