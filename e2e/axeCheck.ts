@@ -138,10 +138,10 @@ export async function axeFindings(page: Page, scope: Locator): Promise<Finding[]
       .withTags(AXE_TAGS)
       .disableRules([...excluded.keys(), ...DOCUMENT_RULES])
       .analyze();
-    const document = await new AxeBuilder({ page }).withRules(DOCUMENT_RULES.filter((r) => !excluded.has(r))).analyze();
+    const ofDocument = await new AxeBuilder({ page }).withRules(DOCUMENT_RULES.filter((r) => !excluded.has(r))).analyze();
     const each = [];
     for (const rule of excluded.keys()) each.push(...(await runRule(rule)));
-    return [...all.violations, ...document.violations, ...each];
+    return [...all.violations, ...ofDocument.violations, ...each];
   };
   await scope.evaluate((el, attr) => el.setAttribute(attr, ''), SCOPE);
   try {
