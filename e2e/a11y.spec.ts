@@ -6,8 +6,8 @@ import { openLogin } from './loginHelpers';
 import { chooseSignature, openSettings, picture, settingsRow } from './settingsHelpers';
 
 /**
- * Every page and every dialog, sheet and picker, checked with axe-core's WCAG 2 A/AA rules at
- * 360×640. Each flow is a table of screens: how a user reaches it from the one before, and the
+ * Every page and every dialog, sheet and picker, checked with axe-core's WCAG 2.0–2.2 A/AA and
+ * best-practice rules at 360×640. Each flow is a table of screens: how a user reaches it from the one before, and the
  * element that is on top there. Elements left out of a rule are listed in `a11yExclusions.ts`.
  */
 interface Screen {
@@ -64,6 +64,14 @@ test('the check reports what breaks a rule and leaves out only the listed elemen
   ]);
 });
 
+test('the check reads the document itself, leaving out the listed viewport', async ({ page, standin }) => {
+  await openLogin(page, standin, { key_agree_privacy: true });
+  await waitStill(page);
+  await page.evaluate(() => document.documentElement.removeAttribute('lang'));
+  const found = await axeFindings(page, topPage(page));
+  expect(found.map((f) => [f.rule, f.target])).toEqual([['html-has-lang', 'html']]);
+});
+
 test('the check reads the contrast of text scrolled out of sight too', async ({ page, standin }) => {
   await openHome(page, standin);
   await openRoute(page, '/privacyPolicy-Page');
@@ -91,7 +99,7 @@ test('the check reads the rows of a windowed list as they are drawn, with their 
   expect(found.map((f) => [f.rule, f.target.match(/data-index="(\d+)"/)?.[1], f.html.match(/class="([^"]+)"/)?.[1]])).toEqual([['color-contrast', String(last), 'xlf-cell-patient']]);
 });
 
-test.describe('every screen passes the WCAG 2 A/AA rules', () => {
+test.describe('every screen passes the WCAG 2.0–2.2 A/AA and best-practice rules', () => {
   test('the consent dialogs and the end of the application', async ({ page }) => {
     await expectAccessible(page, [
       { name: 'agreement dialog', reach: async () => void (await page.goto('/'), await expect(layer(page)).toBeVisible()), top: layer },
@@ -348,5 +356,70 @@ test.describe('every screen passes the WCAG 2 A/AA rules', () => {
         reach: async () => void (await goWeb(page, `${standin.url}/privacy.html`, '隐私政策'), await expect(topPage(page).locator('iframe')).toBeVisible()),
       },
     ]);
+  });
+});
+
+test.describe('dialogs: their names and the focus', () => {
+  /** The diagnosis entry tab of a waiting case, with its loads done. */
+  async function openEntry(page: Page, standin: StandinControl): Promise<void> {
+    const { info } = pickCase(standin, 1);
+    await openHome(page, standin);
+    await openRoute(page, '/caseInfomation-Page', { info, defaultIndex: 2 });
+    await expect(topPage(page).getByRole('tabpanel')).toHaveAttribute('aria-label', '填写诊断');
+    await expect.poll(() => standin.requests('/Velmora/commonWord/selectCommonWordByState').length).toBe(1);
+    await waitStill(page);
+  }
+  const named = (page: Page, name: string) => topPage(page).getByRole('dialog', { name, exact: true });
+
+  test('a titled confirmation: named by its title, focused on opening, the focus back on its opener after "取消" or back', async ({ page, standin }) => {
+    await openEntry(page, standin);
+    await topPage(page).getByRole('textbox', { name: '诊断意见' }).fill('意见');
+    const confirm = button(page, '确认诊断');
+    await confirm.click();
+    const question = named(page, '提示');
+    await expect(question).toBeVisible();
+    await expect(question).toBeFocused();
+    // Tab goes on inside it: the close icon, then "取消".
+    await page.keyboard.press('Tab');
+    await expect(question.getByRole('button', { name: '关闭' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(question.getByRole('button', { name: '取消' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(question).toHaveCount(0);
+    await expect(confirm).toBeFocused();
+    // Enter on the opener opens it again; the back key closes it.
+    await page.keyboard.press('Enter');
+    await expect(question).toBeFocused();
+    await pressBack(page);
+    await expect(question).toHaveCount(0);
+    await expect(confirm).toBeFocused();
+    expect(standin.requests('/Velmora/diagnosis/confirmDiagnosis')).toHaveLength(0);
+  });
+
+  test('the untitled return menu: named by its label; the reason dialog it opens takes the focus without the keyboard and gives it back to the menu\'s opener', async ({ page, standin }) => {
+    await openEntry(page, standin);
+    const back = button(page, '退回病例');
+    await back.click();
+    const menu = named(page, '退回方式');
+    await expect(menu).toBeVisible();
+    await expect(menu).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(menu.getByRole('button', { name: '常规退回' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    const reason = named(page, '退回原因');
+    await expect(reason).toBeFocused();
+    await expect(reason.getByRole('textbox')).not.toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(reason.getByRole('button', { name: '关闭' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(reason).toHaveCount(0);
+    await expect(back).toBeFocused();
+    // A tap on "取消" closes the menu the same way.
+    await back.click();
+    await expect(menu).toBeFocused();
+    await menu.getByRole('button', { name: '取消' }).click();
+    await expect(menu).toHaveCount(0);
+    await expect(back).toBeFocused();
   });
 });

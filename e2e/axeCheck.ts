@@ -3,8 +3,14 @@ import type { Locator, Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 import { A11Y_EXCLUSIONS } from './a11yExclusions';
 
-/** The rule set: WCAG 2.0 levels A and AA. */
-export const AXE_TAGS = ['wcag2a', 'wcag2aa'];
+/** The rule set: WCAG 2.0, 2.1 and 2.2 levels A and AA, and axe's best practices. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/**
+ * The rules on the document itself (its language, title, refresh and viewport): no element of a
+ * page holds what they read, so they run on the whole document with each screen.
+ */
+export const DOCUMENT_RULES = ['document-title', 'html-has-lang', 'html-lang-valid', 'html-xml-lang-mismatch', 'meta-refresh', 'meta-viewport', 'meta-viewport-large'];
 
 /** One element that breaks one rule. */
 export interface Finding {
@@ -99,7 +105,8 @@ async function settled(scope: Locator): Promise<void> {
  * matched against the document as it stands then (rows of a windowed list come and go as it
  * scrolls). Colour contrast is judged only on what is on the screen, so the scrolling boxes
  * inside the element are moved on a screenful at a time, to their ends, and the contrast checked
- * again each time; they are put back at the end.
+ * again each time; they are put back at the end. The rules on the document itself run on the
+ * whole document.
  */
 export async function axeFindings(page: Page, scope: Locator): Promise<Finding[]> {
   // The selectors left out of each rule.
@@ -117,19 +124,24 @@ export async function axeFindings(page: Page, scope: Locator): Promise<Finding[]
       return excluded.filter(([, selectors]) => selectors.some(around)).map(([rule]) => rule);
     }, [...excluded]),
   );
+  const onDocument = (rule: string) => DOCUMENT_RULES.includes(rule);
   // One rule alone, without the elements excluded from it.
   const runRule = async (rule: string) => {
-    if (whole.has(rule)) return [];
-    const axe = builder().withRules([rule]);
+    if (whole.has(rule) && !onDocument(rule)) return [];
+    const axe = (onDocument(rule) ? new AxeBuilder({ page }) : builder()).withRules([rule]);
     for (const selector of excluded.get(rule) ?? []) axe.exclude(selector);
     return (await axe.analyze()).violations;
   };
   // The whole set: the rules with exclusions each on its own.
   const runAll = async () => {
-    const all = await builder().withTags(AXE_TAGS).disableRules([...excluded.keys()]).analyze();
+    const all = await builder()
+      .withTags(AXE_TAGS)
+      .disableRules([...excluded.keys(), ...DOCUMENT_RULES])
+      .analyze();
+    const ofDocument = await new AxeBuilder({ page }).withRules(DOCUMENT_RULES.filter((r) => !excluded.has(r))).analyze();
     const each = [];
     for (const rule of excluded.keys()) each.push(...(await runRule(rule)));
-    return [...all.violations, ...each];
+    return [...all.violations, ...ofDocument.violations, ...each];
   };
   await scope.evaluate((el, attr) => el.setAttribute(attr, ''), SCOPE);
   try {

@@ -5,7 +5,7 @@ const html = (title: string, body: string, script = ''): Reply => ({
   body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
 <style>body{font-family:sans-serif;margin:0;padding:16px;line-height:1.7;color:#333;font-size:15px}h1{font-size:18px;margin:0 0 12px}h2{font-size:16px;margin:16px 0 4px}p{margin:0 0 8px}
 dl{display:grid;grid-template-columns:auto 1fr;gap:4px 12px;margin:0 0 16px}dt{color:#888}dd{margin:0;word-break:break-all}button{font-size:15px;padding:8px 14px}</style></head>
-<body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`,
+<body><main>${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`,
 });
 
 /**

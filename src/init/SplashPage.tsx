@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Config } from '../config';
 import { XHttp } from '../core/http/http';
-import { showDialog, useDialogClose } from '../core/widget/overlay';
+import { showDialog, useDialogClose, useDialogTitleId } from '../core/widget/overlay';
 import { exitApp } from '../platform/app';
 import { usePageEntry } from '../router/pageContext';
 import { XRouter } from '../router/router';
@@ -65,9 +65,12 @@ function ScrollBody({ className, children }: { className: string; children: Reac
 /** The frame both consent dialogs share: title, scrollable body box, two buttons. */
 function ConsentDialog({ title, bodyClass, children, refuseText, onRefuse }: { title: string; bodyClass: string; children: ReactNode; refuseText: string; onRefuse: () => void }) {
   const close = useDialogClose<Choice>();
+  const titleId = useDialogTitleId();
   return (
     <div className="splash-dialog" role="document">
-      <div className="splash-dialog-title">{title}</div>
+      <div className="splash-dialog-title" id={titleId}>
+        {title}
+      </div>
       <ScrollBody className={bodyClass}>{children}</ScrollBody>
       <div className="splash-dialog-actions">
         <button type="button" className="splash-btn" onClick={onRefuse}>

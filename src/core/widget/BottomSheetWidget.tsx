@@ -47,14 +47,20 @@ export function BottomSheetWidget({ items, onItemClick }: BottomSheetWidgetProps
 }
 
 /**
- * Opens the sheet over the top page; `onItemClick` gets the index and the sheet's handle (to
- * close it). The handle completes with nothing when the sheet closes.
+ * Opens the sheet over the top page, named by `label` (it shows no title); `onItemClick` gets the
+ * index and the sheet's handle (to close it). The handle completes with nothing when the sheet
+ * closes.
  */
-export function openBottomSheet(items: string[], onItemClick: (index: number, sheet: DialogHandle<void>) => void, opts: { barrierDismissible?: boolean } = {}): DialogHandle<void> {
+export function openBottomSheet(
+  items: string[],
+  onItemClick: (index: number, sheet: DialogHandle<void>) => void,
+  opts: { barrierDismissible?: boolean; label: string },
+): DialogHandle<void> {
   const sheet: DialogHandle<void> = openDialog<void>(() => <BottomSheetWidget items={items} onItemClick={(i) => onItemClick(i, sheet)} />, {
     align: 'bottom',
     barrierDismissible: opts.barrierDismissible ?? true,
     className: 'xsheet-layer',
+    label: opts.label,
   });
   return sheet;
 }

@@ -63,6 +63,7 @@ export function DiagnosticsReportSort({ days, onQuery }: DiagnosticsReportSortPr
         align: 'fill',
         barrierColor: 'transparent',
         className: 'xrs-menu-layer',
+        label: '时间类型',
       }).done;
       if (chosen !== undefined) setTimeType(chosen);
     });

@@ -4,7 +4,7 @@ import { createElement, useState, type CSSProperties, type ReactNode } from 'rea
 import { XRouter } from '../../router/router';
 import { SPUtils } from '../../utils/spUtils';
 import { ToastUtils } from '../utils/toast';
-import { showDialog, useDialogClose } from './overlay';
+import { showDialog, useDialogClose, useDialogTitleId } from './overlay';
 import { doneKeyBlurs } from './keyboard';
 import './customDialog.css';
 
@@ -14,10 +14,13 @@ import './customDialog.css';
  */
 export function DialogCard({ title, children, onClose, style, className }: { title: string; children: ReactNode; onClose?: () => void; style?: CSSProperties; className?: string }) {
   const close = useDialogClose();
+  const titleId = useDialogTitleId();
   return (
     <div className={`xcard ${className ?? ''}`} style={style} role="document">
       <div className="xcard-header">
-        <span className="xcard-title">{title}</span>
+        <span className="xcard-title" id={titleId}>
+          {title}
+        </span>
         <button type="button" className="xcard-close" aria-label="关闭" onClick={() => (onClose ? onClose() : close())}>
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
@@ -117,6 +120,7 @@ export function showInputDialog(props: InputDialogProps, opts: { barrierDismissi
  */
 export function RegisteSuccessDialog({ title: _title }: { title: string }) {
   const close = useDialogClose();
+  const titleId = useDialogTitleId();
   const login = () => {
     close();
     void SPUtils.saveUserId(undefined);
@@ -128,7 +132,9 @@ export function RegisteSuccessDialog({ title: _title }: { title: string }) {
       <div className="xsuccess-badge">
         <IonIcon icon={checkmark} aria-hidden="true" />
       </div>
-      <div className="xsuccess-text">修改成功</div>
+      <div className="xsuccess-text" id={titleId}>
+        修改成功
+      </div>
       <button type="button" className="xbutton xsuccess-btn" onClick={login}>
         立即登录
       </button>

@@ -36,16 +36,17 @@ export function LoadingDialog({ backgroundColor, loadingView, content = '加载�
 }
 
 /**
- * Opens a progress box; close it through the handle on success and on failure. It reacts to
- * nothing, neither a tap outside nor the back key, unless `barrierDismissible` lets both close it
- * (`backDismissible` the back key alone).
+ * Opens a progress box, named "加载中" unless `label` says otherwise; close it through the handle
+ * on success and on failure. It reacts to nothing, neither a tap outside nor the back key,
+ * unless `barrierDismissible` lets both close it (`backDismissible` the back key alone).
  */
-export function showLoadingDialog(props: LoadingDialogProps, opts: { barrierDismissible?: boolean; backDismissible?: boolean } = {}): DialogHandle<void> {
+export function showLoadingDialog(props: LoadingDialogProps, opts: { barrierDismissible?: boolean; backDismissible?: boolean; label?: string } = {}): DialogHandle<void> {
   const dismissible = opts.barrierDismissible ?? false;
   return openDialog<void>(() => <LoadingDialog {...props} />, {
     barrierDismissible: dismissible,
     backDismissible: opts.backDismissible ?? dismissible,
     barrierColor: 'transparent',
     className: 'xloading-layer',
+    label: opts.label ?? '加载中',
   });
 }

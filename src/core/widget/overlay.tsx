@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { XRouter } from '../../router/router';
 import './overlay.css';
 
@@ -13,6 +13,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Extra class of the layer (tests and styles). */
   className?: string;
+  /** The dialog's name for assistive technology when it shows no title (`useDialogTitleId`). */
+  label?: string;
 }
 
 export type CloseFn<T> = (result?: T) => void;
@@ -26,6 +28,23 @@ export function useDialogClose<T = unknown>(): CloseFn<T> {
   return close as CloseFn<T>;
 }
 
+/** The id of the dialog's title element and a way to say that the dialog shows it. */
+const TitleContext = createContext<{ id: string; shown: (on: boolean) => void } | null>(null);
+
+/**
+ * The id to put on the title element of the dialog this view is shown in: the dialog is then
+ * named by that title instead of its `label`.
+ */
+export function useDialogTitleId(): string | undefined {
+  const title = useContext(TitleContext);
+  useLayoutEffect(() => {
+    if (!title) return;
+    title.shown(true);
+    return () => title.shown(false);
+  }, [title]);
+  return title?.id;
+}
+
 interface DialogEntry {
   id: number;
   pageId: number;
@@ -34,7 +53,13 @@ interface DialogEntry {
   close: CloseFn<unknown>;
   /** Closed: its wait has completed; it stays shown, taking taps, while it animates out. */
   closed: boolean;
+  /** What had the focus when it opened, and the dialog that held it, if any. */
+  opener: Element | null;
+  openerDialog?: DialogEntry;
 }
+
+/** The layer element of each dialog while it is shown. */
+const layerOf = new WeakMap<DialogEntry, HTMLElement>();
 
 /** How long a closing dialog animates out: a bottom layer sinks, the others fade (overlay.css). */
 export const EXIT_MS: Record<NonNullable<DialogOptions['align']>, number> = { center: 150, fill: 150, bottom: 200 };
@@ -58,17 +83,21 @@ const emit = () => listeners.forEach((l) => l());
 export function openDialog<T = unknown>(render: (close: CloseFn<T>) => ReactNode, opts: DialogOptions = {}): DialogHandle<T> {
   let resolve!: (v: T | undefined) => void;
   const done = new Promise<T | undefined>((r) => (resolve = r));
+  const opener = typeof document === 'undefined' ? null : document.activeElement;
   const entry: DialogEntry = {
     id: ++seq,
     pageId: XRouter.top()?.id ?? 0,
     render: render as DialogEntry['render'],
     opts: { barrierDismissible: true, backDismissible: true, align: 'center', ...opts },
     closed: false,
+    opener,
+    openerDialog: opener ? dialogs.find((d) => layerOf.get(d)?.contains(opener)) : undefined,
     close: (result?: unknown) => {
       if (entry.closed) return;
       entry.closed = true;
       dialogs = [...dialogs];
       emit();
+      restoreFocus(entry);
       setTimeout(() => {
         dialogs = dialogs.filter((d) => d !== entry);
         emit();
@@ -85,6 +114,32 @@ export function openDialog<T = unknown>(render: (close: CloseFn<T>) => ReactNode
       return !entry.closed;
     },
   };
+}
+
+/** Whether a newer dialog than this one is open (it has the focus). */
+const covered = (entry: DialogEntry) => dialogs.some((d) => !d.closed && d.id > entry.id);
+
+/**
+ * Gives the focus back to what had it when the dialog opened: when it opened from a dialog
+ * that has closed since, to what that one opened from. Nothing is focused while a newer dialog
+ * is open, nor when the dialog's page is no longer on top (it is hidden under another or has
+ * closed).
+ */
+function restoreFocus(entry: DialogEntry): void {
+  if (covered(entry)) return;
+  if (entry.pageId !== 0 && entry.pageId !== XRouter.top()?.id) return;
+  let from = entry;
+  while (from.openerDialog?.closed) from = from.openerDialog;
+  const target = from.opener;
+  if (target instanceof HTMLElement && target !== document.body && target.isConnected) {
+    target.focus({ preventScroll: true });
+    return;
+  }
+  // The opener has gone: the focus leaves the closing layer for the dialog still open under it.
+  const under = dialogs.filter((d) => !d.closed && (d.pageId === entry.pageId || d.pageId === 0)).at(-1);
+  const underLayer = under && layerOf.get(under);
+  if (underLayer) underLayer.focus({ preventScroll: true });
+  else if (layerOf.get(entry)?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
 }
 
 /** Opens a dialog and waits for its result. */
@@ -134,24 +189,50 @@ export function PageOverlays({ pageId }: { pageId: number }) {
   return (
     <>
       {mine.map((d) => (
-        // A closing dialog keeps its place under other class names: it is no dialog any more.
-        <div
-          key={d.id}
-          className={`${d.closed ? 'xdialog-closing' : 'xdialog-layer'} xdialog-${d.opts.align} ${d.opts.className ?? ''}`}
-          role={d.closed ? undefined : 'dialog'}
-          aria-modal={d.closed ? undefined : true}
-          aria-hidden={d.closed || undefined}
-        >
-          <div
-            className={d.closed ? 'xdialog-closing-barrier' : 'xdialog-barrier'}
-            style={d.opts.barrierColor ? { background: d.opts.barrierColor } : undefined}
-            onClick={() => d.opts.barrierDismissible && d.close()}
-          />
-          <div className={d.closed ? 'xdialog-closing-content' : 'xdialog-content'}>
-            <DialogContext.Provider value={d.close}>{d.render(d.close)}</DialogContext.Provider>
-          </div>
-        </div>
+        <DialogLayer key={d.id} d={d} />
       ))}
     </>
+  );
+}
+
+/**
+ * One dialog's layer: named by the title its view shows, or else by its `label`; it takes the
+ * focus when it opens.
+ */
+function DialogLayer({ d }: { d: DialogEntry }) {
+  const [titled, setTitled] = useState(false);
+  const title = useMemo(() => ({ id: `xdialog-title-${d.id}`, shown: setTitled }), [d.id]);
+  // The layer itself takes the focus, so that no field pops the keyboard up and no button is
+  // one key away from being pressed; Tab goes on to its first control.
+  useLayoutEffect(() => {
+    if (!d.closed && !covered(d)) layerOf.get(d)?.focus({ preventScroll: true });
+  }, [d]);
+  const open = !d.closed;
+  return (
+    // A closing dialog keeps its place under other class names: it is no dialog any more.
+    <div
+      ref={(el) => {
+        if (el) layerOf.set(d, el);
+        else layerOf.delete(d);
+      }}
+      className={`${open ? 'xdialog-layer' : 'xdialog-closing'} xdialog-${d.opts.align} ${d.opts.className ?? ''}`}
+      role={open ? 'dialog' : undefined}
+      aria-modal={open || undefined}
+      aria-labelledby={open && titled ? title.id : undefined}
+      aria-label={open && !titled ? d.opts.label : undefined}
+      aria-hidden={!open || undefined}
+      tabIndex={-1}
+    >
+      <div
+        className={open ? 'xdialog-barrier' : 'xdialog-closing-barrier'}
+        style={d.opts.barrierColor ? { background: d.opts.barrierColor } : undefined}
+        onClick={() => d.opts.barrierDismissible && d.close()}
+      />
+      <div className={open ? 'xdialog-content' : 'xdialog-closing-content'}>
+        <DialogContext.Provider value={d.close}>
+          <TitleContext.Provider value={title}>{d.render(d.close)}</TitleContext.Provider>
+        </DialogContext.Provider>
+      </div>
+    </div>
   );
 }

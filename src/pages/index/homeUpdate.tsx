@@ -34,7 +34,7 @@ function showUpdateOffer(link: unknown): void {
         }}
       />
     ),
-    { barrierDismissible: false, className: 'xupdate-layer' },
+    { barrierDismissible: false, className: 'xupdate-layer', label: '发现新版本' },
   );
 }
 
@@ -82,7 +82,7 @@ export async function startDownLoad(link: unknown): Promise<void> {
   downloadProgress.set({ progress: 0, received: 0, total: -1 });
   const box = showLoadingDialog(
     { backgroundColor: '#ffffff', loadingView: <DownloadView />, content: '下载中...' },
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: '下载中' },
   );
   let written: string;
   try {

@@ -97,7 +97,7 @@ export function ServerPicker() {
   const _demo = async () => {
     if (names.length === 0) return;
     const start = Math.max(0, names.indexOf(chosenName));
-    const picked = await showDialog<number>(() => <ServerWheel names={names} start={start} />, { align: 'bottom' });
+    const picked = await showDialog<number>(() => <ServerWheel names={names} start={start} />, { align: 'bottom', label: '选择服务器' });
     if (picked === undefined) return;
     const name = names[picked];
     const index = names.indexOf(name);

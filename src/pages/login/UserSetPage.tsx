@@ -107,7 +107,13 @@ export function UserSetPage() {
     };
   }, [loadCache, _requestUserInfo]);
 
-  const showFloating = () => openDialog<void>(() => <PermissionExplanation />, { align: 'fill', barrierDismissible: false, backDismissible: false, barrierColor: '#ffffff' }).close;
+  const showFloating = () => openDialog<void>(() => <PermissionExplanation />, {
+      align: 'fill',
+      barrierDismissible: false,
+      backDismissible: false,
+      barrierColor: '#ffffff',
+      label: '存储空间/照片权限说明',
+    }).close;
 
   const _cropImage = async (file: PictureFile) => {
     const { CropImageRoute } = await import('../../core/widget/CropImageRoute');

@@ -102,7 +102,8 @@ export function WebViewPage({ url, title }: { url?: string; title?: string }) {
           </IonButton>
         }
       />
-      <IonContent scrollY={false} className="xweb-content">
+      {/* Named, as the hosted document may hold a main landmark of its own. */}
+      <IonContent scrollY={false} className="xweb-content" aria-label={title || undefined}>
         {/* On a device the native view lies over all of this once the page has loaded. */}
         {loadable && native && !loaded && (
           <div className="xweb-body xweb-loading">

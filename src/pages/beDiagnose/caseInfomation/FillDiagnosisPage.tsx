@@ -210,7 +210,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
         else if (i === 1) void nav.push('/turnDiagnose-Page', structuredClone(latest.current.record));
         else if (i === 2) void nav.push('/addMedicalAdvice-Page', structuredClone(latest.current.record));
       },
-      { barrierDismissible: false },
+      { barrierDismissible: false, label: '退回方式' },
     );
   };
 
