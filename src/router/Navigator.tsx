@@ -4,7 +4,7 @@ import { PageOverlays } from '../core/widget/overlay';
 import { PageContext } from './pageContext';
 import { reportError } from '../init/errorReport';
 import { PageFailure } from './PageFailure';
-import { reloadPage, renewPage, routePage, routeTitle } from './routeMap';
+import { reloadPage, routePage, routeTitle } from './routeMap';
 import { WEB_ROUTE, XRouter, type Layer, type RouteEntry } from './router';
 import './navigator.css';
 
@@ -23,7 +23,8 @@ class PageBoundary extends Component<{ entry: RouteEntry; children: ReactNode },
   state = { failed: false };
   constructor(props: { entry: RouteEntry; children: ReactNode }) {
     super(props);
-    if (!props.entry.page) renewPage(props.entry.name);
+    // A route that opens tries again what failed to load before.
+    retryFailedLoads();
   }
   static getDerivedStateFromError() {
     return { failed: true };

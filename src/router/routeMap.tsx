@@ -1,5 +1,6 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { readPath, textOf } from '../core/utils/record';
+import { retryingLazy, type RetryingLazy } from '../core/utils/retryingLazy';
 import { SplashPage } from '../init/SplashPage';
 import { WEB_ROUTE, XRouter } from './router';
 
@@ -68,55 +69,11 @@ const PRELOADED = ['/main-home-page', '/login-page', '/beDiagnose-Page', '/caseI
 /** Ionic's setup, loaded with the first lazily loaded page. */
 const ionicSetup = () => import('../init/ionicSetup');
 
-/** A route's page and, for a lazily loaded one, a fresh load after a failed one. */
-interface RoutePage {
-  page: Page;
-  /** After a failed load, lets the next render of the page load its code again. */
-  renew(): void;
-  /** Completes once the page's code is there, loading it again if the last load failed. */
-  reload(): Promise<void>;
-}
+/** A page loaded on first use, Ionic's setup first; loaded afresh after a failed load (`retryFailedLoads`). */
+const lazyPage = (load: Loader): RetryingLazy<Record<string, never>> => retryingLazy(() => ionicSetup().then(load));
 
-/**
- * A page loaded on first use; Ionic's setup comes first. A failed load stays failed, so that
- * the failure frame's renders do not try again and again: `renew` (a route that opens) and
- * `reload` (a retry) start a new one, which the page shows from then on.
- */
-function lazyPage(load: Loader): RoutePage {
-  let attempt: Promise<{ default: Page }> | undefined;
-  let failed = false;
-  const start = () =>
-    (attempt ??= ionicSetup()
-      .then(load)
-      .then(
-        (c) => ({ default: c }),
-        (e: unknown) => {
-          failed = true;
-          throw e;
-        },
-      ));
-  let current = lazy(start);
-  const renew = () => {
-    if (!failed) return;
-    failed = false;
-    attempt = undefined;
-    current = lazy(start);
-  };
-  return {
-    page: (props) => createElement(current, props),
-    renew,
-    reload() {
-      renew();
-      return start().then(() => undefined);
-    },
-  };
-}
-
-const ROUTES = new Map<string, RoutePage | null>([
-  ['/', { page: SplashPage, renew: () => undefined, reload: () => Promise.resolve() }],
-  ...Object.entries(LOADERS).map(([name, load]): [string, RoutePage | null] => [name, load && lazyPage(load)]),
-]);
-const PAGES = new Map([...ROUTES].map(([name, r]) => [name, r?.page ?? null]));
+const LAZY_PAGES = new Map(Object.entries(LOADERS).map(([name, load]) => [name, load && lazyPage(load)] as const));
+const PAGES = new Map<string, Page | null>([['/', SplashPage], ...LAZY_PAGES]);
 
 /** Route paths and their pages, in table order. "/screenShotSel-Page" has no page. */
 export const RouterMap: [string, Page | null][] = [...PAGES].filter(([name]) => name !== WEB_ROUTE);
@@ -128,17 +85,12 @@ export function routePage(name: string): Page | undefined {
   return PAGES.get(name) ?? undefined;
 }
 
-/** A route that opens loads its page's code again when the last load of it failed. */
-export function renewPage(name: string): void {
-  ROUTES.get(name)?.renew();
-}
-
 /**
- * Completes once the page of a route path can render again: at once when its code is there,
- * else after loading it afresh (rejecting when that fails too).
+ * Completes once the page of a route path can render: at once when its code is there, else
+ * after loading it (afresh after a failed load and `retryFailedLoads`; rejecting when that fails).
  */
 export function reloadPage(name: string): Promise<void> {
-  return ROUTES.get(name)?.reload() ?? Promise.resolve();
+  return LAZY_PAGES.get(name)?.preload() ?? Promise.resolve();
 }
 
 /** Loads the main pages in the background once the first screen is up, so pushes never wait. */
