@@ -107,7 +107,8 @@ export function UserSetPage() {
     };
   }, [loadCache, _requestUserInfo]);
 
-  const showFloating = () => openDialog<void>(() => <PermissionExplanation />, {
+  const showFloating = () =>
+    openDialog<void>(() => <PermissionExplanation />, {
       align: 'fill',
       barrierDismissible: false,
       backDismissible: false,

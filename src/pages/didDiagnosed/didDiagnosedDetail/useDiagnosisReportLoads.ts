@@ -28,9 +28,10 @@ export const NO_LOADS: ReportLoads = { diagnoseList: [], historyList: [], applyS
 
 /**
  * The loads of the diagnosis report, started once the tab has its case record: the patient's
- * entries of every state (adopting the signed-in expert's, else the first), then together its diagnoses (the
- * supplementary opinion) and its slides, then the feature images on those slides. Answers that
- * arrive after the tab has closed change nothing. `update` lets the tab change what it holds.
+ * entries of every state (adopting the signed-in expert's, else the first), then together its
+ * diagnoses (the supplementary opinion) and its slides, then the feature images on those slides.
+ * Answers that arrive after the tab has closed change nothing. `update` lets the tab change what
+ * it holds.
  */
 export function useDiagnosisReportLoads(first: JsonRecord | undefined): [ReportLoads, (change: (l: ReportLoads) => ReportLoads) => void] {
   const [loads, setLoads] = useState<ReportLoads>(NO_LOADS);
