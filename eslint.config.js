@@ -43,7 +43,11 @@ export default tseslint.config(
             { target: './src/core', from: './src/pages', message: 'core never imports pages.' },
             { target: './src/pages', from: './src/init', message: 'pages never import start-up modules.' },
             // Their tests may start the stand-in.
-            { target: './server/routes/**/!(*.test).ts', from: './server/standin.ts', message: 'routes import the registry, never the server.' },
+            {
+              target: './server/routes/**/!(*.test).ts',
+              from: './server/standin.ts',
+              message: 'routes import the registry, never the server.',
+            },
           ],
         },
       ],

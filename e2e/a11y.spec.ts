@@ -1,6 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { axeFindings } from './axeCheck';
-import { button, expect, goWeb, openHome, openRoute, pickCase, pressBack, routeNames, test, toast, topPage, waitStill, type StandinControl } from './fixtures';
+import {
+  button,
+  expect,
+  goWeb,
+  openHome,
+  openRoute,
+  pickCase,
+  pressBack,
+  routeNames,
+  test,
+  toast,
+  topPage,
+  waitStill,
+  type StandinControl,
+} from './fixtures';
 import { rowCount } from './listRows';
 import { openLogin } from './loginHelpers';
 import { chooseSignature, openSettings, picture, settingsRow } from './settingsHelpers';
@@ -41,7 +55,8 @@ async function backTo(page: Page, ...routes: string[]): Promise<void> {
   await waitStill(page);
 }
 
-const caseWithShots = (standin: StandinControl) => pickCase(standin, 1, (d, r) => d.screenshots.filter((s) => s.iPatientId === r.iPatientId).length === 2);
+const caseWithShots = (standin: StandinControl) =>
+  pickCase(standin, 1, (d, r) => d.screenshots.filter((s) => s.iPatientId === r.iPatientId).length === 2);
 const opinionsOf = (standin: StandinControl, iPatientReceiveId: number) =>
   standin.server.primary.data.diagnoses.filter((x) => x.iPatientReceiveId === iPatientReceiveId && x.ddDiagnosisType.iNumber === 1);
 
@@ -96,7 +111,9 @@ test('the check reads the rows of a windowed list as they are drawn, with their 
   await page.addStyleTag({ content: `.xlf-row[data-index="${last}"] .xlf-cell-patient { color: #bbb }` });
   await expect(topPage(page).locator(`.xlf-row[data-index="${last}"]`)).toHaveCount(0);
   const found = await axeFindings(page, topPage(page));
-  expect(found.map((f) => [f.rule, f.target.match(/data-index="(\d+)"/)?.[1], f.html.match(/class="([^"]+)"/)?.[1]])).toEqual([['color-contrast', String(last), 'xlf-cell-patient']]);
+  expect(found.map((f) => [f.rule, f.target.match(/data-index="(\d+)"/)?.[1], f.html.match(/class="([^"]+)"/)?.[1]])).toEqual([
+    ['color-contrast', String(last), 'xlf-cell-patient'],
+  ]);
 });
 
 test.describe('every screen passes the WCAG 2.0–2.2 A/AA and best-practice rules', () => {
@@ -104,7 +121,11 @@ test.describe('every screen passes the WCAG 2.0–2.2 A/AA and best-practice rul
     await expectAccessible(page, [
       { name: 'agreement dialog', reach: async () => void (await page.goto('/'), await expect(layer(page)).toBeVisible()), top: layer },
       { name: 'reminder dialog', reach: () => inLayer(page, '不同意').click(), top: layer },
-      { name: 'application ended', reach: () => inLayer(page, '仍不同意').click(), top: (p) => p.getByRole('status').filter({ hasText: '应用已退出' }) },
+      {
+        name: 'application ended',
+        reach: () => inLayer(page, '仍不同意').click(),
+        top: (p) => p.getByRole('status').filter({ hasText: '应用已退出' }),
+      },
     ]);
   });
 
@@ -135,7 +156,11 @@ test.describe('every screen passes the WCAG 2.0–2.2 A/AA and best-practice rul
         },
       },
       { name: 'server wheel', reach: () => top().getByTestId('chosen-server').click(), top: layer },
-      { name: 'password recovery', reach: async () => void (await inLayer(page, '取消').click(), await backTo(page, '/login-page'), await button(page, '忘记密码？').click()) },
+      {
+        name: 'password recovery',
+        reach: async () =>
+          void (await inLayer(page, '取消').click(), await backTo(page, '/login-page'), await button(page, '忘记密码？').click()),
+      },
     ]);
   });
 
@@ -173,7 +198,12 @@ test.describe('every screen passes the WCAG 2.0–2.2 A/AA and best-practice rul
         { name: 'to-diagnose search', reach: () => expect(topPage(page).getByRole('textbox')).toBeFocused() },
         {
           name: 'to-diagnose search results',
-          reach: async () => void (await topPage(page).getByRole('textbox').fill('BL'), await button(page, '搜索').click(), await expect(cards(page).first()).toBeVisible()),
+          reach: async () =>
+            void (
+              await topPage(page).getByRole('textbox').fill('BL'),
+              await button(page, '搜索').click(),
+              await expect(cards(page).first()).toBeVisible()
+            ),
         },
       ]);
     });
@@ -183,7 +213,10 @@ test.describe('every screen passes the WCAG 2.0–2.2 A/AA and best-practice rul
       await expectAccessible(page, [
         { name: 'diagnosed list', reach: () => tile(page, 1) },
         { name: 'diagnosed search', reach: () => openSearch(page) },
-        { name: 'favourite list', reach: async () => void (await backTo(page, HOME, '/didDiagnose-Page'), await backTo(page, HOME), await tile(page, 2)) },
+        {
+          name: 'favourite list',
+          reach: async () => void (await backTo(page, HOME, '/didDiagnose-Page'), await backTo(page, HOME), await tile(page, 2)),
+        },
       ]);
     });
 
@@ -203,7 +236,11 @@ test.describe('every screen passes the WCAG 2.0–2.2 A/AA and best-practice rul
         { name: 'message filter panel', reach: () => header(page).click() },
         {
           name: 'read messages',
-          reach: async () => void (await topPage(page).getByRole('option', { name: '已读', exact: true }).click(), await expect(cards(page).locator('.xlf-badge').first()).toHaveText('已读')),
+          reach: async () =>
+            void (
+              await topPage(page).getByRole('option', { name: '已读', exact: true }).click(),
+              await expect(cards(page).locator('.xlf-badge').first()).toHaveText('已读')
+            ),
         },
         { name: 'filter panel with a choice', reach: () => header(page).click() },
       ]);
@@ -217,8 +254,20 @@ test.describe('every screen passes the WCAG 2.0–2.2 A/AA and best-practice rul
     await expectAccessible(page, [
       { name: 'report statistics', reach: () => expect(shown().locator('.xrep-table')).toBeVisible() },
       { name: 'date picker', reach: () => shown().getByRole('button', { name: '起始时间' }).click(), top: layer },
-      { name: 'time type menu', reach: async () => void (await inLayer(page, '取消').click(), await shown().getByRole('button', { name: '时间类型' }).click()), top: layer },
-      { name: 'second report tab', reach: async () => void (await pressBack(page), await topPage(page).getByRole('tab').nth(1).click(), await expect(shown().locator('.xrep-table')).toBeVisible()) },
+      {
+        name: 'time type menu',
+        reach: async () => void (await inLayer(page, '取消').click(), await shown().getByRole('button', { name: '时间类型' }).click()),
+        top: layer,
+      },
+      {
+        name: 'second report tab',
+        reach: async () =>
+          void (
+            await pressBack(page),
+            await topPage(page).getByRole('tab').nth(1).click(),
+            await expect(shown().locator('.xrep-table')).toBeVisible()
+          ),
+      },
     ]);
   });
 
@@ -231,10 +280,21 @@ test.describe('every screen passes the WCAG 2.0–2.2 A/AA and best-practice rul
       { name: 'case information', reach: () => expect(topPage(page).getByRole('tabpanel')).toHaveAttribute('aria-label', '病例信息') },
       { name: 'slides and attachments', reach: () => tab('切片&附件') },
       { name: 'message board', reach: () => tab('留言') },
-      { name: 'diagnosis entry', reach: async () => void (await tab('填写诊断'), await expect(topPage(page).locator('.xfd-tile[data-overlay]')).toHaveCount(2)) },
+      {
+        name: 'diagnosis entry',
+        reach: async () => void (await tab('填写诊断'), await expect(topPage(page).locator('.xfd-tile[data-overlay]')).toHaveCount(2)),
+      },
       { name: 'reference-case dialog', reach: () => button(page, '参照病例').click(), top: layer },
-      { name: 'common-phrase picker', reach: async () => void (await inLayer(page, '关闭').click(), await button(page, '常用词').click()), top: layer },
-      { name: 'return menu', reach: async () => void (await inLayer(page, '关闭').click(), await button(page, '退回病例').click()), top: layer },
+      {
+        name: 'common-phrase picker',
+        reach: async () => void (await inLayer(page, '关闭').click(), await button(page, '常用词').click()),
+        top: layer,
+      },
+      {
+        name: 'return menu',
+        reach: async () => void (await inLayer(page, '关闭').click(), await button(page, '退回病例').click()),
+        top: layer,
+      },
       { name: 'reason dialog', reach: () => inLayer(page, '常规退回').click(), top: layer },
       {
         name: 'confirmation dialog',
@@ -245,7 +305,15 @@ test.describe('every screen passes the WCAG 2.0–2.2 A/AA and best-practice rul
         },
         top: layer,
       },
-      { name: 'screenshot chooser', reach: async () => void (await inLayer(page, '取消').click(), await button(page, '添加截图').click(), await expect(topPage(page).locator('tbody tr')).toHaveCount(2)) },
+      {
+        name: 'screenshot chooser',
+        reach: async () =>
+          void (
+            await inLayer(page, '取消').click(),
+            await button(page, '添加截图').click(),
+            await expect(topPage(page).locator('tbody tr')).toHaveCount(2)
+          ),
+      },
     ]);
   });
 
@@ -254,7 +322,10 @@ test.describe('every screen passes the WCAG 2.0–2.2 A/AA and best-practice rul
     await openHome(page, standin);
     const bodyRows = () => topPage(page).locator('.xlf-trow[data-row="body"]');
     await expectAccessible(page, [
-      { name: 'transfer page', reach: async () => void (await openRoute(page, '/turnDiagnose-Page', info), await expect(bodyRows().first()).toBeVisible()) },
+      {
+        name: 'transfer page',
+        reach: async () => void (await openRoute(page, '/turnDiagnose-Page', info), await expect(bodyRows().first()).toBeVisible()),
+      },
       { name: 'transfer filter panel', reach: () => topPage(page).locator('.xlf-header-item').first().click() },
       {
         name: 'added orders page',
@@ -281,8 +352,15 @@ test.describe('every screen passes the WCAG 2.0–2.2 A/AA and best-practice rul
     await expectAccessible(page, [
       { name: 'diagnosis report', reach: report(twoOpinions.info) },
       { name: 'history dialog', reach: () => button(page, '查看历史诊断').click(), top: layer },
-      { name: 'modification request dialog', reach: async () => void (await inLayer(page, '关闭').click(), await button(page, '修改诊断意见').click()), top: layer },
-      { name: 'detail slides and attachments', reach: async () => void (await inLayer(page, '关闭').click(), await topPage(page).getByRole('tab', { name: '切片&附件' }).click()) },
+      {
+        name: 'modification request dialog',
+        reach: async () => void (await inLayer(page, '关闭').click(), await button(page, '修改诊断意见').click()),
+        top: layer,
+      },
+      {
+        name: 'detail slides and attachments',
+        reach: async () => void (await inLayer(page, '关闭').click(), await topPage(page).getByRole('tab', { name: '切片&附件' }).click()),
+      },
       { name: 'detail message board', reach: () => topPage(page).getByRole('tab', { name: '留言' }).click() },
       { name: 'report with a requested supplement', reach: report(supplement.info) },
       { name: 'report of an approved modification', reach: report(approved.info) },
@@ -292,14 +370,35 @@ test.describe('every screen passes the WCAG 2.0–2.2 A/AA and best-practice rul
 
   test('settings and common phrases', async ({ page, standin }) => {
     await openHome(page, standin);
-    const phrase = (name: string) => topPage(page).getByRole('treeitem').filter({ has: page.locator('.xcw-name', { hasText: new RegExp(`^${name}$`) }) });
+    const phrase = (name: string) =>
+      topPage(page)
+        .getByRole('treeitem')
+        .filter({ has: page.locator('.xcw-name', { hasText: new RegExp(`^${name}$`) }) });
     await expectAccessible(page, [
-      { name: 'settings', reach: async () => void (await button(page, '设置').click(), await expect(topPage(page).locator('.xuserset-user-name')).toHaveText('林知远')) },
+      {
+        name: 'settings',
+        reach: async () =>
+          void (await button(page, '设置').click(), await expect(topPage(page).locator('.xuserset-user-name')).toHaveText('林知远')),
+      },
       { name: 'sign-out confirmation', reach: () => button(page, '退出登录').click(), top: layer },
-      { name: 'common phrases', reach: async () => void (await inLayer(page, '取消').click(), await settingsRow(page, '常用词管理').click(), await expect(phrase('消化系统')).toBeVisible()) },
-      { name: 'common phrases opened', reach: async () => void (await phrase('消化系统').locator('.xcw-name').click(), await expect(phrase('胃')).toBeVisible()) },
+      {
+        name: 'common phrases',
+        reach: async () =>
+          void (
+            await inLayer(page, '取消').click(),
+            await settingsRow(page, '常用词管理').click(),
+            await expect(phrase('消化系统')).toBeVisible()
+          ),
+      },
+      {
+        name: 'common phrases opened',
+        reach: async () => void (await phrase('消化系统').locator('.xcw-name').click(), await expect(phrase('胃')).toBeVisible()),
+      },
       { name: 'delete confirmation', reach: () => phrase('胃').getByRole('button', { name: '删除' }).click(), top: layer },
-      { name: 'phrase editor', reach: async () => void (await inLayer(page, '取消').click(), await phrase('胃').getByRole('button', { name: '编辑' }).click()) },
+      {
+        name: 'phrase editor',
+        reach: async () => void (await inLayer(page, '取消').click(), await phrase('胃').getByRole('button', { name: '编辑' }).click()),
+      },
     ]);
   });
 
@@ -353,7 +452,8 @@ test.describe('every screen passes the WCAG 2.0–2.2 A/AA and best-practice rul
     await expectAccessible(page, [
       {
         name: 'web page with a hosted document',
-        reach: async () => void (await goWeb(page, `${standin.url}/privacy.html`, '隐私政策'), await expect(topPage(page).locator('iframe')).toBeVisible()),
+        reach: async () =>
+          void (await goWeb(page, `${standin.url}/privacy.html`, '隐私政策'), await expect(topPage(page).locator('iframe')).toBeVisible()),
       },
     ]);
   });
@@ -371,7 +471,10 @@ test.describe('dialogs: their names and the focus', () => {
   }
   const named = (page: Page, name: string) => topPage(page).getByRole('dialog', { name, exact: true });
 
-  test('a titled confirmation: named by its title, focused on opening, the focus back on its opener after "取消" or back', async ({ page, standin }) => {
+  test('a titled confirmation: named by its title, focused on opening, the focus back on its opener after "取消" or back', async ({
+    page,
+    standin,
+  }) => {
     await openEntry(page, standin);
     await topPage(page).getByRole('textbox', { name: '诊断意见' }).fill('意见');
     const confirm = button(page, '确认诊断');
@@ -396,7 +499,10 @@ test.describe('dialogs: their names and the focus', () => {
     expect(standin.requests('/Velmora/diagnosis/confirmDiagnosis')).toHaveLength(0);
   });
 
-  test('the untitled return menu: named by its label; the reason dialog it opens takes the focus without the keyboard and gives it back to the menu\'s opener', async ({ page, standin }) => {
+  test("the untitled return menu: named by its label; the reason dialog it opens takes the focus without the keyboard and gives it back to the menu's opener", async ({
+    page,
+    standin,
+  }) => {
     await openEntry(page, standin);
     const back = button(page, '退回病例');
     await back.click();

@@ -64,7 +64,10 @@ test.describe('about page', () => {
     }
   });
 
-  test('the back key closes the box and leaves the page usable; the abandoned check\'s late answer shows and closes nothing', async ({ page, standin }) => {
+  test("the back key closes the box and leaves the page usable; the abandoned check's late answer shows and closes nothing", async ({
+    page,
+    standin,
+  }) => {
     await openAbout(page, standin);
     standin.server.primary.data.newestVersion = { strVersionNumber: '1.2.0', strDownLoadLink: 'files/app-qihe.apk' };
     standin.fault({ path: CHECK, delayMs: 5000, times: 1 });

@@ -1,6 +1,24 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SMS_CODE, type Receive } from '../server/data';
-import { button, casesOf, counters, DEMO_EXPERT_ID, dialog, expect, openHome, openRoute, pickCase, pressBack, routeNames, test, toast, topPage, waitingIds, waitStill, type StandinControl } from './fixtures';
+import {
+  button,
+  casesOf,
+  counters,
+  DEMO_EXPERT_ID,
+  dialog,
+  expect,
+  openHome,
+  openRoute,
+  pickCase,
+  pressBack,
+  routeNames,
+  test,
+  toast,
+  topPage,
+  waitingIds,
+  waitStill,
+  type StandinControl,
+} from './fixtures';
 import { openLogin } from './loginHelpers';
 import { expectSettledStack, LIST, openListFromHome } from './raceHelpers';
 import { chooseSignature, openSettings, picture, settingsRow } from './settingsHelpers';
@@ -49,14 +67,25 @@ const HOME_INFO = '/Velmora/userManage/getHomeInfo';
 const SAVE = '/Velmora/diagnosis/saveDraft';
 const SELECT_DIAGNOSIS = '/Velmora/diagnosis/selectDiagnosis';
 const WORDS_SELECT = '/Velmora/commonWord/selectCommonWordByState';
-const TILE_KEYS = ['iPatientReceiveTotalCount', 'iAlreadyPatientReceiveTotalCount', 'iCollectionTotalCount', 'iBackTotalCount', 'iCommentTotalCount'];
+const TILE_KEYS = [
+  'iPatientReceiveTotalCount',
+  'iAlreadyPatientReceiveTotalCount',
+  'iCollectionTotalCount',
+  'iBackTotalCount',
+  'iCommentTotalCount',
+];
 
-const newestWaiting = (standin: StandinControl): Receive => [...casesOf(standin, 1)].sort((a, b) => b.dtReceiveTime.localeCompare(a.dtReceiveTime))[0];
-const numberOf = (standin: StandinControl, r: Receive) => standin.server.primary.data.patients.find((p) => p.iPatientId === r.iPatientId)!.strDiagnosistNum;
+const newestWaiting = (standin: StandinControl): Receive =>
+  [...casesOf(standin, 1)].sort((a, b) => b.dtReceiveTime.localeCompare(a.dtReceiveTime))[0];
+const numberOf = (standin: StandinControl, r: Receive) =>
+  standin.server.primary.data.patients.find((p) => p.iPatientId === r.iPatientId)!.strDiagnosistNum;
 const homeCounts = (page: Page) => page.locator(`.xroute[data-route="${HOME}"] .xhome-tile-count`);
 const sheetItem = (page: Page, name: string) => topPage(page).locator('.xsheet').getByRole('button', { name });
 const bodyRows = (page: Page) => topPage(page).locator('.xlf-trow[data-row="body"]');
-const phraseRow = (page: Page, name: string) => topPage(page).getByRole('treeitem').filter({ has: page.locator('.xcw-name', { hasText: new RegExp(`^${name}$`) }) });
+const phraseRow = (page: Page, name: string) =>
+  topPage(page)
+    .getByRole('treeitem')
+    .filter({ has: page.locator('.xcw-name', { hasText: new RegExp(`^${name}$`) }) });
 const opinionField = (page: Page) => topPage(page).getByRole('textbox', { name: '诊断意见' });
 const report = (page: Page) => topPage(page).locator('.xdr');
 
@@ -64,7 +93,9 @@ const report = (page: Page) => topPage(page).locator('.xdr');
 async function countersFollow(page: Page, standin: StandinControl, before: Before): Promise<void> {
   await expect.poll(() => standin.requests(HOME_INFO).length).toBeGreaterThan(before.homeInfo);
   const now = await counters(standin);
-  await expect.poll(async () => (await homeCounts(page).allTextContents()).slice(0, TILE_KEYS.length)).toEqual(TILE_KEYS.map((k) => String(now[k])));
+  await expect
+    .poll(async () => (await homeCounts(page).allTextContents()).slice(0, TILE_KEYS.length))
+    .toEqual(TILE_KEYS.map((k) => String(now[k])));
 }
 
 /** The to-diagnose list beneath reloaded and no longer shows the case; the counters follow. */
@@ -79,7 +110,9 @@ const caseGone = (receive: () => Receive) => async (page: Page, standin: Standin
 /** From the to-diagnose list: the newest waiting case's page on "填写诊断". */
 async function openNewestCase(page: Page, standin: StandinControl, tab = '填写诊断'): Promise<void> {
   await openListFromHome(page, standin);
-  await topPage(page).locator('.xlf-card', { hasText: numberOf(standin, newestWaiting(standin)) }).click();
+  await topPage(page)
+    .locator('.xlf-card', { hasText: numberOf(standin, newestWaiting(standin)) })
+    .click();
   await expect.poll(() => routeNames(page)).toEqual([HOME, BE_DIAGNOSE, CASE]);
   await topPage(page).getByRole('tab', { name: tab }).click();
   await waitStill(page);
@@ -230,7 +263,9 @@ const ACTIONS: LeftAction[] = [
     // The case again, before the save has reached the server: its look-up knows no draft.
     meanwhile: async (page, standin) => {
       await waitStill(page);
-      await topPage(page).locator('.xlf-card', { hasText: numberOf(standin, sentCase()) }).click();
+      await topPage(page)
+        .locator('.xlf-card', { hasText: numberOf(standin, sentCase()) })
+        .click();
       await expect.poll(() => routeNames(page)).toEqual([HOME, BE_DIAGNOSE, CASE]);
       await topPage(page).getByRole('tab', { name: '填写诊断' }).click();
       await expect.poll(() => standin.requests(SELECT_DIAGNOSIS).length).toBe(2);
@@ -240,7 +275,10 @@ const ACTIONS: LeftAction[] = [
     told: '已保存草稿',
     stack: [HOME, BE_DIAGNOSE, CASE],
     effect: async (page, standin) => {
-      const drafts = () => standin.server.primary.data.diagnoses.filter((d) => d.iPatientReceiveId === sentCase().iPatientReceiveId && d.ddDiagnosisType.iNumber === 0);
+      const drafts = () =>
+        standin.server.primary.data.diagnoses.filter(
+          (d) => d.iPatientReceiveId === sentCase().iPatientReceiveId && d.ddDiagnosisType.iNumber === 0,
+        );
       expect(drafts()).toHaveLength(1);
       await opinionField(page).fill('二稿');
       await button(page, '保存草稿').click();
@@ -312,7 +350,11 @@ const ACTIONS: LeftAction[] = [
     name: 'favourite',
     open: openDiagnosedTile(1),
     path: '/Velmora/collection/addCollection',
-    send: (page) => topPage(page).locator('.xlf-card .xdd-fav', { hasText: /^收藏$/ }).first().click(),
+    send: (page) =>
+      topPage(page)
+        .locator('.xlf-card .xdd-fav', { hasText: /^收藏$/ })
+        .first()
+        .click(),
     leftTo: [HOME],
     told: '收藏成功',
     stack: [HOME],

@@ -10,7 +10,15 @@ export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa',
  * The rules on the document itself (its language, title, refresh and viewport): no element of a
  * page holds what they read, so they run on the whole document with each screen.
  */
-export const DOCUMENT_RULES = ['document-title', 'html-has-lang', 'html-lang-valid', 'html-xml-lang-mismatch', 'meta-refresh', 'meta-viewport', 'meta-viewport-large'];
+export const DOCUMENT_RULES = [
+  'document-title',
+  'html-has-lang',
+  'html-lang-valid',
+  'html-xml-lang-mismatch',
+  'meta-refresh',
+  'meta-viewport',
+  'meta-viewport-large',
+];
 
 /** One element that breaks one rule. */
 export interface Finding {
@@ -44,7 +52,11 @@ async function scrollOn(scope: Locator, restore = false): Promise<boolean> {
         // A wheel would change its value.
         if (WHEELS.has(el.tagName)) continue;
         const s = getComputedStyle(el);
-        if ((/(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1) || (/(auto|scroll)/.test(s.overflowX) && el.scrollWidth > el.clientWidth + 1)) boxes.push(el);
+        if (
+          (/(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1) ||
+          (/(auto|scroll)/.test(s.overflowX) && el.scrollWidth > el.clientWidth + 1)
+        )
+          boxes.push(el);
         if (el.shadowRoot) walk(el.shadowRoot);
         walk(el);
       }
@@ -55,7 +67,11 @@ async function scrollOn(scope: Locator, restore = false): Promise<boolean> {
       const r = b.getBoundingClientRect();
       const x = (Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2;
       const y = (Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2;
-      for (let n: Node | null = document.elementFromPoint(x, y); n; n = (n as Element).assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null)) {
+      for (
+        let n: Node | null = document.elementFromPoint(x, y);
+        n;
+        n = (n as Element).assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null)
+      ) {
         if (n === b) return true;
       }
       return false;
@@ -89,10 +105,13 @@ async function settled(scope: Locator): Promise<void> {
       const r = el.getBoundingClientRect();
       return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
     };
-    const busy = () => Array.from(root.querySelectorAll('[aria-busy="true"]')).some(inView) || root.querySelector('ion-infinite-scroll.infinite-scroll-loading') !== null;
+    const busy = () =>
+      Array.from(root.querySelectorAll('[aria-busy="true"]')).some(inView) ||
+      root.querySelector('ion-infinite-scroll.infinite-scroll-loading') !== null;
     // A moment for the scroll to be answered, then until the rows in view are drawn.
     const start = performance.now();
-    while (performance.now() < start + 100 || (busy() && performance.now() < start + 2000)) await new Promise((done) => requestAnimationFrame(done));
+    while (performance.now() < start + 100 || (busy() && performance.now() < start + 2000))
+      await new Promise((done) => requestAnimationFrame(done));
   });
 }
 
@@ -116,13 +135,17 @@ export async function axeFindings(page: Page, scope: Locator): Promise<Finding[]
   // Rules the element is excluded from as a whole (axe would keep an element both included and
   // excluded).
   const whole = new Set(
-    await scope.evaluate((root, excluded) => {
-      const around = (s: string) => {
-        for (let e: Element | null = root; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null)) if (e.matches(s)) return true;
-        return false;
-      };
-      return excluded.filter(([, selectors]) => selectors.some(around)).map(([rule]) => rule);
-    }, [...excluded]),
+    await scope.evaluate(
+      (root, excluded) => {
+        const around = (s: string) => {
+          for (let e: Element | null = root; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null))
+            if (e.matches(s)) return true;
+          return false;
+        };
+        return excluded.filter(([, selectors]) => selectors.some(around)).map(([rule]) => rule);
+      },
+      [...excluded],
+    ),
   );
   const onDocument = (rule: string) => DOCUMENT_RULES.includes(rule);
   // One rule alone, without the elements excluded from it.
@@ -146,7 +169,8 @@ export async function axeFindings(page: Page, scope: Locator): Promise<Finding[]
   await scope.evaluate((el, attr) => el.setAttribute(attr, ''), SCOPE);
   try {
     const found = new Map<string, { rule: string; node: NodeResult }>();
-    const add = (violations: Result[]) => violations.forEach((v) => v.nodes.forEach((node) => found.set(`${v.id} ${JSON.stringify(node.target)}`, { rule: v.id, node })));
+    const add = (violations: Result[]) =>
+      violations.forEach((v) => v.nodes.forEach((node) => found.set(`${v.id} ${JSON.stringify(node.target)}`, { rule: v.id, node })));
     add(await runAll());
     for (let i = 0; i < MAX_SCROLLS && (await scrollOn(scope)); i++) {
       await settled(scope);

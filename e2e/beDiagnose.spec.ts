@@ -4,7 +4,6 @@ import { pullDown, scrollToEnd } from './gestures';
 import { expectRowCount, readAllRows, rowAt } from './listRows';
 import { LIST, LOOKUP, openListFromHome } from './raceHelpers';
 
-
 const cards = (page: Page) => topPage(page).locator('.xlf-card');
 const content = (page: Page) => topPage(page).locator('ion-content');
 const listRequests = (standin: StandinControl) => standin.requests(LIST);
@@ -83,7 +82,9 @@ test.describe('to-diagnose list', () => {
     await expect(panel).toBeHidden();
     await expect(top.locator('.xlf-header-item').first()).toHaveText('加急');
     await expect.poll(() => listRequests(standin).at(-1)?.query).toMatchObject({ iCurPage: '1', iCaseType: '1', iSystemTypeId: '-1' });
-    const urgent = casesOf(standin, 1).filter((r) => standin.server.primary.data.patients.find((p) => p.iPatientId === r.iPatientId)!.ddCaseType.iNumber === 1);
+    const urgent = casesOf(standin, 1).filter(
+      (r) => standin.server.primary.data.patients.find((p) => p.iPatientId === r.iPatientId)!.ddCaseType.iNumber === 1,
+    );
     await expectRowCount(page, Math.min(10, urgent.length));
     expect(await readAllRows(page, '.xlf-badge')).not.toContain('普通');
     await top.locator('.xlf-header-item').first().click();
@@ -146,7 +147,11 @@ test.describe('to-diagnose list', () => {
     const sent = listRequests(standin).length;
     await postEvent(page, 'refreshBediagnosePage');
     await expect.poll(() => listRequests(standin).length).toBeGreaterThanOrEqual(sent + 2);
-    expect(listRequests(standin).slice(sent).map((r) => [r.query.strPatientName, r.query.iCurPage])).toContainEqual(['没有这个病人', '1']);
+    expect(
+      listRequests(standin)
+        .slice(sent)
+        .map((r) => [r.query.strPatientName, r.query.iCurPage]),
+    ).toContainEqual(['没有这个病人', '1']);
   });
 
   test('a tap fetches the case record by patient and opens the case route with it, once per double tap', async ({ page, standin }) => {
@@ -161,8 +166,13 @@ test.describe('to-diagnose list', () => {
     const lookups = standin.requests(LOOKUP);
     const patient = standin.server.primary.data.patients.find((p) => p.strDiagnosistNum === number)!;
     expect(lookups[0].query).toEqual({ iPatientId: String(patient.iPatientId), iUserId: String(DEMO_EXPERT_ID), iState: '1' });
-    const args = await page.evaluate(() => (window as unknown as { __qihe: { XRouter: { top(): { args: unknown } } } }).__qihe.XRouter.top().args);
-    expect(args).toMatchObject({ defaultIndex: 0, info: { patient: { iPatientId: patient.iPatientId, strDiagnosistNum: number }, receiveUser: { iUserId: DEMO_EXPERT_ID } } });
+    const args = await page.evaluate(
+      () => (window as unknown as { __qihe: { XRouter: { top(): { args: unknown } } } }).__qihe.XRouter.top().args,
+    );
+    expect(args).toMatchObject({
+      defaultIndex: 0,
+      info: { patient: { iPatientId: patient.iPatientId, strDiagnosistNum: number }, receiveUser: { iUserId: DEMO_EXPERT_ID } },
+    });
     expect((args as { info: Record<string, unknown> }).info).toHaveProperty('listDiagnosis');
   });
 
@@ -180,7 +190,9 @@ test.describe('to-diagnose list', () => {
     await topPage(page).locator('.xhome-tile').first().click();
     await expect.poll(() => listRequests(standin).length).toBe(1);
     await chooseFilter(page, 0, '加急');
-    const urgent = casesOf(standin, 1).filter((r) => standin.server.primary.data.patients.find((p) => p.iPatientId === r.iPatientId)!.ddCaseType.iNumber === 1);
+    const urgent = casesOf(standin, 1).filter(
+      (r) => standin.server.primary.data.patients.find((p) => p.iPatientId === r.iPatientId)!.ddCaseType.iNumber === 1,
+    );
     const expected = Math.min(10, urgent.length);
     await expectRowCount(page, expected);
     // The slow page 1 of the first reload arrives now and changes nothing.
@@ -220,7 +232,13 @@ test.describe('to-diagnose list', () => {
     await expectRowCount(page, 20);
     const sent = listRequests(standin).length;
     await postEvent(page, 'refreshBediagnosePage');
-    await expect.poll(() => listRequests(standin).slice(sent).map((r) => r.query.iCurPage)).toEqual(['1']);
+    await expect
+      .poll(() =>
+        listRequests(standin)
+          .slice(sent)
+          .map((r) => r.query.iCurPage),
+      )
+      .toEqual(['1']);
     await expectRowCount(page, 10);
   });
 });

@@ -2,7 +2,20 @@ import type { Locator, Page } from '@playwright/test';
 import { createCipheriv } from 'node:crypto';
 import type { DemoData, Receive } from '../server/data';
 import { DEV_VIEWER_KEY } from '../server/devConfig';
-import { caseRecord, DEMO_EXPERT_ID, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, waitStill, type StandinControl } from './fixtures';
+import {
+  caseRecord,
+  DEMO_EXPERT_ID,
+  expect,
+  openHome,
+  openRoute,
+  pickCase,
+  routeNames,
+  test,
+  toast,
+  topPage,
+  waitStill,
+  type StandinControl,
+} from './fixtures';
 import { touchSwipe } from './gestures';
 
 const LOOKUP = '/Velmora/patient/selectPatientReceiveByPatient';
@@ -111,7 +124,11 @@ test.describe('case page', () => {
     expect(standin.requests(LOOKUP)).toHaveLength(lookups);
   });
 
-  test('slides open the viewer with the waiting list of codes; attachments preview or say they cannot', async ({ page, standin, consoleLines }) => {
+  test('slides open the viewer with the waiting list of codes; attachments preview or say they cannot', async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     const { receive, info } = caseWith(standin, 1, 3, 2);
     const d = standin.server.primary.data;
     const slides = docsOf(d, receive, 1);
@@ -128,10 +145,18 @@ test.describe('case page', () => {
       await expect(card).toContainText(`名称：${s.strOriginalName}`);
       await expect(card).toContainText(`大小：${(s.lSize / 1048576).toFixed(2)}M`);
       await expect(card).toContainText(`类型：${s.strFileType}`);
-      await expect(card.locator('img')).toHaveAttribute('src', s.thumbnail ? `${standin.url}/Velmora-Server/files/${s.thumbnail}` : /ic_launcher/);
+      await expect(card.locator('img')).toHaveAttribute(
+        'src',
+        s.thumbnail ? `${standin.url}/Velmora-Server/files/${s.thumbnail}` : /ic_launcher/,
+      );
     }
     const slideQueries = standin.requests(SLIDE_DOCS).map((r) => r.query);
-    expect(slideQueries).toEqual(expect.arrayContaining([{ iPatientId: String(receive.iPatientId), iSlideDocumentType: '1' }, { iPatientId: String(receive.iPatientId), iSlideDocumentType: '0' }]));
+    expect(slideQueries).toEqual(
+      expect.arrayContaining([
+        { iPatientId: String(receive.iPatientId), iSlideDocumentType: '1' },
+        { iPatientId: String(receive.iPatientId), iSlideDocumentType: '0' },
+      ]),
+    );
 
     // The link: the fields in order, p the Base64 text itself.
     const c = createCipheriv('aes-256-ecb', Buffer.from(DEV_VIEWER_KEY, 'utf8'), null);
@@ -157,7 +182,10 @@ test.describe('case page', () => {
     await expect(attachment(page, '病理申请单.html')).toContainText('名称:病理申请单.html');
     await attachment(page, '病理申请单.html').getByRole('button', { name: '点击预览' }).click();
     await expect(topPage(page).locator('.xappbar-title')).toHaveText('附件预览');
-    await expect(topPage(page).locator('iframe')).toHaveAttribute('src', `${standin.url}/Velmora-Server/files/attachment-${receive.iPatientId}.html`);
+    await expect(topPage(page).locator('iframe')).toHaveAttribute(
+      'src',
+      `${standin.url}/Velmora-Server/files/attachment-${receive.iPatientId}.html`,
+    );
     await expect(topPage(page).frameLocator('iframe').locator('h1')).toHaveText('病理申请单');
   });
 
@@ -178,13 +206,19 @@ test.describe('case page', () => {
   test('opened with only the patient id, each tab looks the case up as it is shown', async ({ page, standin }) => {
     const d = standin.server.primary.data;
     // A patient that also lies with another expert.
-    const mine = pickCase(standin, 1, (dd, r) => dd.receives.some((o) => o.iPatientId === r.iPatientId && o.receiveUserId !== DEMO_EXPERT_ID)).receive;
+    const mine = pickCase(standin, 1, (dd, r) =>
+      dd.receives.some((o) => o.iPatientId === r.iPatientId && o.receiveUserId !== DEMO_EXPERT_ID),
+    ).receive;
     const p = d.patients.find((x) => x.iPatientId === mine.iPatientId)!;
     await openHome(page, standin);
     await openRoute(page, '/caseInfomation-Page', { info: {}, defaultIndex: 3, iPatientId: mine.iPatientId });
     await expectTab(page, '留言');
     await expect.poll(() => standin.requests(LOOKUP).length).toBe(1);
-    expect(standin.requests(LOOKUP)[0].query).toEqual({ iPatientId: String(mine.iPatientId), iUserId: String(DEMO_EXPERT_ID), iState: '1' });
+    expect(standin.requests(LOOKUP)[0].query).toEqual({
+      iPatientId: String(mine.iPatientId),
+      iUserId: String(DEMO_EXPERT_ID),
+      iState: '1',
+    });
 
     await tab(page, '病例信息').click();
     await expect(row(page, 'strPatientName').locator('.xtile-value')).toHaveText(p.strPatientName);
@@ -206,7 +240,14 @@ test.describe('case page', () => {
   });
 
   test('a look-up without an entry of the expert leaves the tabs empty, without a toast', async ({ page, standin }) => {
-    standin.fault({ path: LOOKUP, envelope: { iCode: 0, objData: [{ receiveUser: { iUserId: 1003 }, patient: { iPatientId: 1, strPatientName: '别人的' } }], strMessage: '成功' } });
+    standin.fault({
+      path: LOOKUP,
+      envelope: {
+        iCode: 0,
+        objData: [{ receiveUser: { iUserId: 1003 }, patient: { iPatientId: 1, strPatientName: '别人的' } }],
+        strMessage: '成功',
+      },
+    });
     await openHome(page, standin);
     await openRoute(page, '/caseInfomation-Page', { info: {}, defaultIndex: 0, iPatientId: 1 });
     await expect.poll(() => standin.requests(LOOKUP).length).toBe(1);
@@ -225,7 +266,8 @@ test.describe('case page', () => {
   test('a clinical-data text with an event handler renders without it', async ({ page, standin, consoleLines }) => {
     const { receive } = caseWith(standin, 1, 1, 2);
     const d = standin.server.primary.data;
-    d.patients.find((x) => x.iPatientId === receive.iPatientId)!.strClinicalData = '<p>见附图</p><img src=x onerror="console.log(\'xss-ran\')"><a href="javascript:console.log(\'xss-link\')">链接</a>';
+    d.patients.find((x) => x.iPatientId === receive.iPatientId)!.strClinicalData =
+      '<p>见附图</p><img src=x onerror="console.log(\'xss-ran\')"><a href="javascript:console.log(\'xss-link\')">链接</a>';
     await openHome(page, standin);
     await openRoute(page, '/caseInfomation-Page', { info: caseRecord(standin, receive), defaultIndex: 0 });
     const box = row(page, 'strClinicalData').locator('.xtile2-box');

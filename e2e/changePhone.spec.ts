@@ -37,7 +37,12 @@ test.describe('password recovery by SMS code', () => {
     await top.getByRole('button', { name: '提交' }).click();
     await expect(toast(page)).toHaveText('修改成功');
     await expect.poll(() => routeNames(page)).toEqual(['/login-page']);
-    expect(standin.requests(RECOVER)[0].body).toEqual({ strPhone: PHONE, strCode: DEMO_SMS_CODE, strNewPwd: 'Neu#2026', strConfirmNewPwd: 'Neu#2026' });
+    expect(standin.requests(RECOVER)[0].body).toEqual({
+      strPhone: PHONE,
+      strCode: DEMO_SMS_CODE,
+      strNewPwd: 'Neu#2026',
+      strConfirmNewPwd: 'Neu#2026',
+    });
 
     await signIn(page, 'demo', 'demo123');
     await expect(toast(page)).toHaveText('用户名或密码错误');
@@ -45,7 +50,7 @@ test.describe('password recovery by SMS code', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page']);
   });
 
-  test('with only the phone filled the request goes out and the server\'s answer is shown; the fields stay', async ({ page, standin }) => {
+  test("with only the phone filled the request goes out and the server's answer is shown; the fields stay", async ({ page, standin }) => {
     await openRecovery(page, standin);
     await topPage(page).getByPlaceholder('请输入手机号').fill(PHONE);
     await topPage(page).getByRole('button', { name: '提交' }).click();
@@ -54,7 +59,10 @@ test.describe('password recovery by SMS code', () => {
     await expect(topPage(page).getByPlaceholder('请输入手机号')).toHaveValue(PHONE);
   });
 
-  test('the code button counts down 60 seconds, sends once however often it is tapped, and a refusal allows another try at once', async ({ page, standin }) => {
+  test('the code button counts down 60 seconds, sends once however often it is tapped, and a refusal allows another try at once', async ({
+    page,
+    standin,
+  }) => {
     await page.clock.install();
     await openRecovery(page, standin);
     await topPage(page).getByPlaceholder('请输入手机号').fill(PHONE);

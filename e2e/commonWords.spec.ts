@@ -7,7 +7,8 @@ const SELECT = `${P}selectCommonWordByState`;
 const rows = (page: Page) => topPage(page).getByRole('treeitem');
 const row = (page: Page, name: string) => rows(page).filter({ has: page.locator('.xcw-name', { hasText: new RegExp(`^${name}$`) }) });
 /** The shown rows as "level:name". */
-const shape = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => `${e.getAttribute('aria-level')}:${e.querySelector('.xcw-name')!.textContent}`));
+const shape = (page: Page) =>
+  rows(page).evaluateAll((els) => els.map((e) => `${e.getAttribute('aria-level')}:${e.querySelector('.xcw-name')!.textContent}`));
 const open = async (page: Page, ...names: string[]) => {
   for (const n of names) await row(page, n).locator('.xcw-name').click();
 };
@@ -68,7 +69,13 @@ test.describe('common-phrase management', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/commonWords-Page']);
     const adds = standin.requests(`${P}addCommonWord`);
     expect(adds.map((r) => r.body)).toEqual([
-      { strCategoryName: '胃息肉', parentCommonWord: { iCommonWordId: 102 }, createUser: { iUserId: DEMO_EXPERT_ID }, strContent: '（胃体）增生性息肉。', iCommonwordType: 3 },
+      {
+        strCategoryName: '胃息肉',
+        parentCommonWord: { iCommonWordId: 102 },
+        createUser: { iUserId: DEMO_EXPERT_ID },
+        strContent: '（胃体）增生性息肉。',
+        iCommonwordType: 3,
+      },
     ]);
     // In place, without asking the server; the collapsed parent shows it when opened.
     expect(standin.requests(SELECT)).toHaveLength(1);
@@ -90,7 +97,11 @@ test.describe('common-phrase management', () => {
     await field(page, '分类名称').fill('泌尿系统');
     await editor(page).getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('添加成功');
-    expect(standin.requests(`${P}addCommonWord`)[0].body).toMatchObject({ parentCommonWord: { iCommonWordId: 0 }, strContent: '', iCommonwordType: 3 });
+    expect(standin.requests(`${P}addCommonWord`)[0].body).toMatchObject({
+      parentCommonWord: { iCommonWordId: 0 },
+      strContent: '',
+      iCommonwordType: 3,
+    });
     await expect.poll(() => shape(page)).toEqual(['1:消化系统', '1:乳腺', '1:通用', '1:甲状腺', '1:泌尿系统']);
   });
 
@@ -155,7 +166,10 @@ test.describe('common-phrase management', () => {
     expect(standin.requests(SELECT)).toHaveLength(1);
   });
 
-  test('the editor: an empty name sends nothing, the limits hold, a refusal keeps the input, back changes nothing', async ({ page, standin }) => {
+  test('the editor: an empty name sends nothing, the limits hold, a refusal keeps the input, back changes nothing', async ({
+    page,
+    standin,
+  }) => {
     await openWords(page, standin);
     await row(page, '通用').getByRole('button', { name: '编辑' }).click();
     await field(page, '分类名称').fill('');

@@ -39,7 +39,10 @@ test.describe('consent dialogs show that their text scrolls', () => {
       expect(Math.round(f.y + f.height)).toBe(Math.round(b.y + b.height));
       expect(f.width).toBeCloseTo(b.width, 0);
       // The fade takes no taps: the text under it is reached.
-      const under = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.splash-dialog-body') !== null, [f.x + f.width / 2, f.y + f.height / 2]);
+      const under = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('.splash-dialog-body') !== null,
+        [f.x + f.width / 2, f.y + f.height / 2],
+      );
       expect(under).toBe(true);
 
       await scrollBody(page, 'end');

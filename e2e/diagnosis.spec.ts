@@ -1,6 +1,23 @@
 import type { Page } from '@playwright/test';
 import type { DemoData, Json, Receive } from '../server/data';
-import { button, casesOf, counters, DEMO_EXPERT_ID, dialog, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, waitingIds, waitStill, type StandinControl } from './fixtures';
+import {
+  button,
+  casesOf,
+  counters,
+  DEMO_EXPERT_ID,
+  dialog,
+  expect,
+  openHome,
+  openRoute,
+  pickCase,
+  routeNames,
+  test,
+  toast,
+  topPage,
+  waitingIds,
+  waitStill,
+  type StandinControl,
+} from './fixtures';
 import { pullDown } from './gestures';
 
 const SAVE = '/Velmora/diagnosis/saveDraft';
@@ -10,7 +27,8 @@ const SET_IMGS = '/webViewer/consulation/setPathologyImg';
 
 const shotsOf = (d: DemoData, r: Receive) => d.screenshots.filter((s) => s.iPatientId === r.iPatientId && s.iUserId === DEMO_EXPERT_ID);
 const diagnosesOf = (d: DemoData, r: Receive) => d.diagnoses.filter((x) => x.iPatientReceiveId === r.iPatientReceiveId);
-const slidePaths = (d: DemoData, r: Receive) => d.slides.filter((s) => s.iPatientId === r.iPatientId && s.type === 1).map((s) => `${s.strResourcePath}/${s.strSlideDocumentUrl}`);
+const slidePaths = (d: DemoData, r: Receive) =>
+  d.slides.filter((s) => s.iPatientId === r.iPatientId && s.type === 1).map((s) => `${s.strResourcePath}/${s.strSlideDocumentUrl}`);
 
 const tabBody = (page: Page) => topPage(page).locator('.xfd');
 const field = (page: Page) => topPage(page).getByRole('textbox', { name: '诊断意见' });
@@ -27,7 +45,10 @@ async function openDiagnosisTab(page: Page, standin: StandinControl, info: Json)
 }
 
 test.describe('diagnosis entry', () => {
-  test('main road: from the list, a phrase, a case section and two screenshots, two drafts, then the confirmation', async ({ page, standin }) => {
+  test('main road: from the list, a phrase, a case section and two screenshots, two drafts, then the confirmation', async ({
+    page,
+    standin,
+  }) => {
     const d = standin.server.primary.data;
     // The newest waiting case: first on the list, two screenshots, no diagnosis yet.
     const newest = casesOf(standin, 1).sort((a, b) => b.dtReceiveTime.localeCompare(a.dtReceiveTime))[0];
@@ -95,7 +116,13 @@ test.describe('diagnosis entry', () => {
     const text1 = await field(page).inputValue();
     await expect.poll(() => standin.requests(SAVE).length).toBe(1);
     expect(standin.requests(SAVE)[0].body).toEqual([
-      { iDiagnosisId: 0, patientReceive: { iPatientReceiveId: receive.iPatientReceiveId }, ddDiagnosisType: { iNumber: 0 }, receiveUser: { iUserId: DEMO_EXPERT_ID }, strDiagnosisResult: text1 },
+      {
+        iDiagnosisId: 0,
+        patientReceive: { iPatientReceiveId: receive.iPatientReceiveId },
+        ddDiagnosisType: { iNumber: 0 },
+        receiveUser: { iUserId: DEMO_EXPERT_ID },
+        strDiagnosisResult: text1,
+      },
     ]);
     const draftId = diagnosesOf(d, receive)[0].iDiagnosisId;
     await field(page).pressSequentially('，请结合临床');
@@ -113,7 +140,14 @@ test.describe('diagnosis entry', () => {
     await expect.poll(() => standin.requests(CONFIRM).length).toBe(1);
     expect(JSON.stringify(standin.requests(CONFIRM)[0].body)).toBe(
       JSON.stringify({
-        diagnosis: [{ iDiagnosisId: draftId, patientReceive: { iPatientReceiveId: receive.iPatientReceiveId }, ddDiagnosisType: { iNumber: 1 }, strDiagnosisResult: text2 }],
+        diagnosis: [
+          {
+            iDiagnosisId: draftId,
+            patientReceive: { iPatientReceiveId: receive.iPatientReceiveId },
+            ddDiagnosisType: { iNumber: 1 },
+            strDiagnosisResult: text2,
+          },
+        ],
         patientReceive: {
           dtReceiveTime: receive.dtReceiveTime,
           dtDiagnosisTime: '',
@@ -128,7 +162,13 @@ test.describe('diagnosis entry', () => {
     await expect.poll(() => standin.requests(SET_IMGS).length).toBe(1);
     expect(standin.requests(SET_IMGS)[0].body).toEqual({ listSlide: slidePaths(d, receive), listPathologyImg: chosen });
     expect(standin.requests(SET_IMGS)[0].headers.token).toBeUndefined();
-    expect(diagnosesOf(d, receive)).toEqual([expect.objectContaining({ iDiagnosisId: draftId, strDiagnosisResult: text2, ddDiagnosisType: expect.objectContaining({ iNumber: 1 }) })]);
+    expect(diagnosesOf(d, receive)).toEqual([
+      expect.objectContaining({
+        iDiagnosisId: draftId,
+        strDiagnosisResult: text2,
+        ddDiagnosisType: expect.objectContaining({ iNumber: 1 }),
+      }),
+    ]);
 
     // Only the case page closed; the list reloads without the case.
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page']);
@@ -181,7 +221,10 @@ test.describe('diagnosis entry', () => {
       }),
     );
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page']);
-    expect(d.receives.find((r) => r.iPatientReceiveId === receive.iPatientReceiveId)).toMatchObject({ state: 3, strBackCause: '切片质量欠佳，请重新制片' });
+    expect(d.receives.find((r) => r.iPatientReceiveId === receive.iPatientReceiveId)).toMatchObject({
+      state: 3,
+      strBackCause: '切片质量欠佳，请重新制片',
+    });
     expect(await waitingIds(standin)).not.toContain(receive.iPatientReceiveId);
     expect((await counters(standin)).iBackTotalCount).toBe(before.iBackTotalCount + 1);
   });
@@ -206,7 +249,9 @@ test.describe('diagnosis entry', () => {
       await button(page, '退回病例').click();
       await topPage(page).locator('.xsheet').getByRole('button', { name: item }).click();
       await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/caseInfomation-Page', route]);
-      const args = await page.evaluate(() => (window as unknown as { __qihe: { XRouter: { top(): { args: unknown } } } }).__qihe.XRouter.top().args);
+      const args = await page.evaluate(
+        () => (window as unknown as { __qihe: { XRouter: { top(): { args: unknown } } } }).__qihe.XRouter.top().args,
+      );
       expect(args).toEqual(info);
       await topPage(page).getByRole('button', { name: '返回' }).click();
       await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/caseInfomation-Page']);
@@ -244,11 +289,23 @@ test.describe('diagnosis entry', () => {
     const { info } = pickCase(standin, 1);
     await openDiagnosisTab(page, standin, info);
     await waitStill(page);
-    for (const taps of [['常用词', '常用词'], ['参照病例', '参照病例'], ['常用词', '参照病例']]) {
+    for (const taps of [
+      ['常用词', '常用词'],
+      ['参照病例', '参照病例'],
+      ['常用词', '参照病例'],
+    ]) {
       // Both taps land before the first dialog has been drawn.
       await topPage(page)
         .locator('.xfd-opinion-actions')
-        .evaluate((bar, names) => names.forEach((n) => Array.from(bar.querySelectorAll('button')).find((b) => b.textContent === n)!.click()), taps);
+        .evaluate(
+          (bar, names) =>
+            names.forEach((n) =>
+              Array.from(bar.querySelectorAll('button'))
+                .find((b) => b.textContent === n)!
+                .click(),
+            ),
+          taps,
+        );
       await expect(topPage(page).getByRole('dialog')).toHaveCount(1);
       await expect(dialog(page).locator('.xcard-title')).toHaveText(taps[0]);
       await dialog(page).getByRole('button', { name: '关闭' }).click();
@@ -304,16 +361,29 @@ test.describe('diagnosis entry', () => {
     await tiles(page).nth(3).getByRole('button', { name: '删除截图' }).click();
     await expect(addTile(page)).toBeVisible();
     await expect(tiles(page)).toHaveCount(3);
-    await expect.poll(() => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-overlay')))).toEqual([names[0], names[3], names[4]]);
+    await expect
+      .poll(() => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-overlay'))))
+      .toEqual([names[0], names[3], names[4]]);
     expect(standin.requests(CONFIRM)).toHaveLength(0);
     expect(standin.requests(SAVE)).toHaveLength(0);
   });
 
   test('the saved draft and the earlier opinions load; phrase picker results as the picker says', async ({ page, standin }) => {
     const d = standin.server.primary.data;
-    const { receive, info } = pickCase(standin, 1, (dd, r) => diagnosesOf(dd, r).filter((x) => x.ddDiagnosisType.iNumber === 1).length === 2);
+    const { receive, info } = pickCase(
+      standin,
+      1,
+      (dd, r) => diagnosesOf(dd, r).filter((x) => x.ddDiagnosisType.iNumber === 1).length === 2,
+    );
     // An opinion listed before the draft never loads into the field.
-    const draft = { iDiagnosisId: 9901, iPatientReceiveId: receive.iPatientReceiveId, strDiagnosisResult: '<p>草稿内容</p>', ddDiagnosisType: { iNumber: 0, strContext: '草稿' }, dtDiagnosisTime: '2026-12-20T08:00:00', iUserId: DEMO_EXPERT_ID };
+    const draft = {
+      iDiagnosisId: 9901,
+      iPatientReceiveId: receive.iPatientReceiveId,
+      strDiagnosisResult: '<p>草稿内容</p>',
+      ddDiagnosisType: { iNumber: 0, strContext: '草稿' },
+      dtDiagnosisTime: '2026-12-20T08:00:00',
+      iUserId: DEMO_EXPERT_ID,
+    };
     d.diagnoses.push(draft);
     await openDiagnosisTab(page, standin, info);
     await expect(field(page)).toHaveValue('<p>草稿内容</p>');
@@ -351,7 +421,11 @@ test.describe('diagnosis entry', () => {
 
   test('opened with a patient id only, the tab finds its case first, then loads it', async ({ page, standin }) => {
     const d = standin.server.primary.data;
-    const { receive } = pickCase(standin, 1, (dd, r) => diagnosesOf(dd, r).some((x) => x.ddDiagnosisType.iNumber === 0) && shotsOf(dd, r).length === 0);
+    const { receive } = pickCase(
+      standin,
+      1,
+      (dd, r) => diagnosesOf(dd, r).some((x) => x.ddDiagnosisType.iNumber === 0) && shotsOf(dd, r).length === 0,
+    );
     standin.fault({ path: '/Velmora/patient/selectPatientReceiveByPatient', delayMs: 600, times: 1 });
     await openHome(page, standin);
     await openRoute(page, '/caseInfomation-Page', { info: {}, defaultIndex: 2, iPatientId: receive.iPatientId });
@@ -363,8 +437,14 @@ test.describe('diagnosis entry', () => {
     await expect(field(page)).toHaveValue(draft.strDiagnosisResult);
     const p = d.patients.find((x) => x.iPatientId === receive.iPatientId)!;
     await expect(tabBody(page).locator('.xtile-value')).toHaveText([p.strDiagnosistNum, p.strPatientName]);
-    expect(standin.requests('/Velmora/patient/selectPatientReceiveByPatient')[0].query).toEqual({ iPatientId: String(receive.iPatientId), iUserId: String(DEMO_EXPERT_ID), iState: '1' });
-    expect(standin.requests('/Velmora/diagnosis/selectDiagnosis').map((r) => r.query)).toEqual([{ iPatientReceiveId: String(receive.iPatientReceiveId) }]);
+    expect(standin.requests('/Velmora/patient/selectPatientReceiveByPatient')[0].query).toEqual({
+      iPatientId: String(receive.iPatientId),
+      iUserId: String(DEMO_EXPERT_ID),
+      iState: '1',
+    });
+    expect(standin.requests('/Velmora/diagnosis/selectDiagnosis').map((r) => r.query)).toEqual([
+      { iPatientReceiveId: String(receive.iPatientReceiveId) },
+    ]);
 
     // The draft saved from here updates the loaded one.
     await button(page, '保存草稿').click();
@@ -372,7 +452,11 @@ test.describe('diagnosis entry', () => {
     expect((standin.requests(SAVE)[0].body as Json[])[0].iDiagnosisId).toBe(draft.iDiagnosisId);
   });
 
-  test('the chooser: earlier choices ticked, tick-all, the limit of four, an empty choice and back keep the tiles', async ({ page, standin, consoleLines }) => {
+  test('the chooser: earlier choices ticked, tick-all, the limit of four, an empty choice and back keep the tiles', async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     const d = standin.server.primary.data;
     const { receive, info } = pickCase(standin, 1, (dd, r) => shotsOf(dd, r).length === 6);
     // A screenshot of another patient on one of these slides is never listed.
@@ -414,17 +498,26 @@ test.describe('diagnosis entry', () => {
     await rows.nth(4).click();
     // A pull down reloads the rows and keeps the earlier choices ticked.
     const reads = standin.requests('/webViewer/consulation/getCutImgBySlides').length;
-    await topPage(page).locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
+    await topPage(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLElement & { scrollToTop(): Promise<void> }).scrollToTop());
     await pullDown(page, topPage(page).locator('.xshot-card'));
     await expect.poll(() => standin.requests('/webViewer/consulation/getCutImgBySlides').length).toBe(reads + 1);
     await expect.poll(checked).toEqual([false, false, false, true, true, true]);
     await button(page, '提交').click();
     const all = shotsOf(d, receive).filter((s) => s.iPatientId === receive.iPatientId);
-    await expect.poll(() => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-overlay')))).toEqual([0, 2, 3, 5].map((i) => all[i].strOverlayName));
+    await expect
+      .poll(() => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-overlay'))))
+      .toEqual([0, 2, 3, 5].map((i) => all[i].strOverlayName));
     expect(kept).toEqual([3, 4, 5].map((i) => all[i].strOverlayName));
   });
 
-  test('a failing slide-viewer service changes nothing and is only printed, never an unhandled error', async ({ page, standin, consoleLines, pageErrors }) => {
+  test('a failing slide-viewer service changes nothing and is only printed, never an unhandled error', async ({
+    page,
+    standin,
+    consoleLines,
+    pageErrors,
+  }) => {
     const { info } = pickCase(standin, 1, (d, r) => shotsOf(d, r).length === 2 && slidePaths(d, r).length > 0);
     standin.fault({ path: '/webViewer/consulation/getCutImgBySlides', status: 500 });
     standin.fault({ path: SET_IMGS, status: 502 });

@@ -1,6 +1,20 @@
 import type { Page } from '@playwright/test';
 import { dd, type DemoData, type Json, type Receive } from '../server/data';
-import { caseRecord, casesOf, DEMO_EXPERT_ID, dialog, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
+import {
+  caseRecord,
+  casesOf,
+  DEMO_EXPERT_ID,
+  dialog,
+  expect,
+  openHome,
+  openRoute,
+  pickCase,
+  routeNames,
+  test,
+  toast,
+  topPage,
+  type StandinControl,
+} from './fixtures';
 
 const HOME = '/main-home-page';
 const DETAIL = '/didDiagnosedDetail-Page';
@@ -17,7 +31,8 @@ const opinions = (page: Page) => report(page).getByTestId('opinions');
 const button = (page: Page, name: string) => report(page).getByRole('button', { name, exact: true });
 const patientOf = (d: DemoData, r: Receive) => d.patients.find((p) => p.iPatientId === r.iPatientId)!;
 const diagnosesOf = (d: DemoData, r: Receive) => d.diagnoses.filter((x) => x.iPatientReceiveId === r.iPatientReceiveId);
-const modifiable = (d: DemoData, r: Receive) => ([4, 5].includes(patientOf(d, r).ddDiagnoseType.iNumber) ? patientOf(d, r).ddIsTimeOut : r.ddIsTimeOut).iNumber === 0;
+const modifiable = (d: DemoData, r: Receive) =>
+  ([4, 5].includes(patientOf(d, r).ddDiagnoseType.iNumber) ? patientOf(d, r).ddIsTimeOut : r.ddIsTimeOut).iNumber === 0;
 
 /** Opens the detail page of a diagnosed case on its report and waits for the opinions. */
 async function openReport(page: Page, standin: StandinControl, info: Json): Promise<void> {
@@ -31,7 +46,11 @@ test.describe('diagnosis report', () => {
   test('shows the rows, the feature images, the numbered opinions with their history, and both signatures', async ({ page, standin }) => {
     const d = standin.server.primary.data;
     // The case with two opinions, a superseded one and two feature images.
-    const { receive, info } = pickCase(standin, 2, (dd2, r) => diagnosesOf(dd2, r).filter((x) => x.ddDiagnosisType.iNumber === 1).length === 2);
+    const { receive, info } = pickCase(
+      standin,
+      2,
+      (dd2, r) => diagnosesOf(dd2, r).filter((x) => x.ddDiagnosisType.iNumber === 1).length === 2,
+    );
     const p = patientOf(d, receive);
     const sender = d.users.find((u) => u.iUserId === receive.sendUserId)!;
     await openHome(page, standin);
@@ -51,23 +70,41 @@ test.describe('diagnosis report', () => {
 
     // Both feature images of this patient, from the viewer service without a token.
     await expect(images(page)).toHaveCount(2);
-    await expect(images(page).locator('figcaption')).toHaveText(d.screenshots.filter((s) => s.iPatientId === p.iPatientId).map((s) => s.strDescribe));
+    await expect(images(page).locator('figcaption')).toHaveText(
+      d.screenshots.filter((s) => s.iPatientId === p.iPatientId).map((s) => s.strDescribe),
+    );
     await expect(images(page).first().locator('img')).toHaveJSProperty('complete', true);
-    expect(await images(page).first().locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await images(page)
+        .first()
+        .locator('img')
+        .evaluate((i) => (i as HTMLImageElement).naturalWidth),
+    ).toBeGreaterThan(0);
     const [viewerReq] = standin.requests(FEATURES);
-    expect(viewerReq.body).toEqual({ listSlide: d.slides.filter((s) => s.iPatientId === p.iPatientId && s.type === 1).map((s) => `${s.strResourcePath}/${s.strSlideDocumentUrl}`), listUser: [DEMO_EXPERT_ID] });
+    expect(viewerReq.body).toEqual({
+      listSlide: d.slides
+        .filter((s) => s.iPatientId === p.iPatientId && s.type === 1)
+        .map((s) => `${s.strResourcePath}/${s.strSlideDocumentUrl}`),
+      listUser: [DEMO_EXPERT_ID],
+    });
     expect(viewerReq.headers.token).toBeUndefined();
     // The report's look-up of every state.
     expect(standin.requests(LOOKUP).map((r) => r.query.iState)).toEqual(['2', '0']);
 
     await expect(opinions(page).locator('.xopinion-head')).toHaveText(['第1次诊断:', '第2次诊断:']);
-    const texts = diagnosesOf(d, receive).filter((x) => x.ddDiagnosisType.iNumber === 1).map((x) => x.strDiagnosisResult.replace(/<.+?>/g, ''));
+    const texts = diagnosesOf(d, receive)
+      .filter((x) => x.ddDiagnosisType.iNumber === 1)
+      .map((x) => x.strDiagnosisResult.replace(/<.+?>/g, ''));
     await expect(opinions(page).locator('.xhtml')).toHaveText(texts);
     await expect(button(page, '修改诊断意见')).toBeVisible();
 
     await button(page, '查看历史诊断').click();
     await expect(dialog(page).locator('.xcard-title')).toHaveText('历史诊断');
-    await expect(dialog(page).locator('.xhist-text')).toHaveText(diagnosesOf(d, receive).filter((x) => x.ddDiagnosisType.iNumber === 3).map((x) => x.strDiagnosisResult));
+    await expect(dialog(page).locator('.xhist-text')).toHaveText(
+      diagnosesOf(d, receive)
+        .filter((x) => x.ddDiagnosisType.iNumber === 3)
+        .map((x) => x.strDiagnosisResult),
+    );
     await dialog(page).getByRole('button', { name: '关闭' }).click();
     await expect(dialog(page)).toHaveCount(0);
 
@@ -106,12 +143,25 @@ test.describe('diagnosis report', () => {
     await button(page, '修改诊断意见').click({ force: true });
     await expect(toast(page)).toHaveText('已修改诊断意见');
     await expect.poll(() => routeNames(page)).toEqual([HOME, '/didDiagnose-Page']);
-    expect(standin.requests(MODIFY).map((r) => r.body)).toEqual([{ patientReceive: { iPatientReceiveId: receive.iPatientReceiveId }, strDiagnosisResult: '（改）浸润性导管癌，I级。' }]);
-    expect(diagnosesOf(d, receive).filter((x) => x.ddDiagnosisType.iNumber === 1).map((x) => x.strDiagnosisResult)).toEqual(['（改）浸润性导管癌，I级。']);
+    expect(standin.requests(MODIFY).map((r) => r.body)).toEqual([
+      { patientReceive: { iPatientReceiveId: receive.iPatientReceiveId }, strDiagnosisResult: '（改）浸润性导管癌，I级。' },
+    ]);
+    expect(
+      diagnosesOf(d, receive)
+        .filter((x) => x.ddDiagnosisType.iNumber === 1)
+        .map((x) => x.strDiagnosisResult),
+    ).toEqual(['（改）浸润性导管癌，I级。']);
   });
 
-  test('a case without a request sends the reason with the exact body, and the next tap uses the returned state', async ({ page, standin }) => {
-    const { receive, info } = pickCase(standin, 2, (d, r) => r.ddDiagnosisApplyState.iNumber === 0 && modifiable(d, r) && r.ddApplyState.iNumber === 0);
+  test('a case without a request sends the reason with the exact body, and the next tap uses the returned state', async ({
+    page,
+    standin,
+  }) => {
+    const { receive, info } = pickCase(
+      standin,
+      2,
+      (d, r) => r.ddDiagnosisApplyState.iNumber === 0 && modifiable(d, r) && r.ddApplyState.iNumber === 0,
+    );
     await openReport(page, standin, info);
 
     await button(page, '修改诊断意见').click();
@@ -145,15 +195,21 @@ test.describe('diagnosis report', () => {
     expect(standin.requests(APPLY)).toHaveLength(1);
   });
 
-  test('a refused request shows the reviewer\'s reason; a timed-out case offers no modification', async ({ page, standin }) => {
+  test("a refused request shows the reviewer's reason; a timed-out case offers no modification", async ({ page, standin }) => {
     const refused = pickCase(standin, 2, (_d, r) => r.ddDiagnosisApplyState.iNumber === 4);
     await openReport(page, standin, refused.info);
     await button(page, '修改诊断意见').click();
     await expect(dialog(page).locator('.xcard-title')).toHaveText('重新申请修改原因');
-    await expect(dialog(page).locator('textarea')).toHaveAttribute('placeholder', `拒绝原因:${refused.receive.strDiagnosisApplyAuditReason}`);
+    await expect(dialog(page).locator('textarea')).toHaveAttribute(
+      'placeholder',
+      `拒绝原因:${refused.receive.strDiagnosisApplyAuditReason}`,
+    );
     await dialog(page).getByRole('button', { name: '关闭' }).click();
 
-    for (const fits of [(_d: DemoData, r: Receive) => r.ddIsTimeOut.iNumber === 1, (d: DemoData, r: Receive) => patientOf(d, r).ddIsTimeOut.iNumber === 1]) {
+    for (const fits of [
+      (_d: DemoData, r: Receive) => r.ddIsTimeOut.iNumber === 1,
+      (d: DemoData, r: Receive) => patientOf(d, r).ddIsTimeOut.iNumber === 1,
+    ]) {
       const { info } = pickCase(standin, 2, fits);
       await openRoute(page, DETAIL, { info, defaultIndex: 0 });
       await expect(opinions(page).locator('.xhtml').first()).toBeVisible();
@@ -189,8 +245,14 @@ test.describe('diagnosis report', () => {
     await expect(input).toHaveCount(0);
     await expect(report(page).getByTestId('supplement')).toContainText('专家补充意见');
     await expect(report(page).getByTestId('supplement').locator('.xtile2-box')).toHaveText(text.trim());
-    expect(standin.requests(SUPPLEMENT).map((r) => r.body)).toEqual([{ patientReceive: { iPatientReceiveId: receive.iPatientReceiveId }, strDiagnosisResult: text }]);
-    expect(diagnosesOf(d, receive).filter((x) => x.ddDiagnosisType.iNumber === 2).map((x) => x.strDiagnosisResult)).toEqual([text]);
+    expect(standin.requests(SUPPLEMENT).map((r) => r.body)).toEqual([
+      { patientReceive: { iPatientReceiveId: receive.iPatientReceiveId }, strDiagnosisResult: text },
+    ]);
+    expect(
+      diagnosesOf(d, receive)
+        .filter((x) => x.ddDiagnosisType.iNumber === 2)
+        .map((x) => x.strDiagnosisResult),
+    ).toEqual([text]);
 
     // Coming back to the tab reads it from the server.
     await topPage(page).getByRole('tab', { name: '留言' }).click();
@@ -199,11 +261,22 @@ test.describe('diagnosis report', () => {
     await expect(report(page).getByTestId('supplement-input')).toHaveCount(0);
   });
 
-  test('a supplement on the server wins over the requested state; images of other patients and unsafe markup are dropped', async ({ page, standin, consoleLines }) => {
+  test('a supplement on the server wins over the requested state; images of other patients and unsafe markup are dropped', async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     const d = standin.server.primary.data;
     const { receive } = pickCase(standin, 2, (_d, r) => r.ddApplyState.iNumber === 3);
     const p = patientOf(d, receive);
-    d.diagnoses.push({ iDiagnosisId: 99001, iPatientReceiveId: receive.iPatientReceiveId, strDiagnosisResult: '<p>已有补充</p>', ddDiagnosisType: dd(2, '补充意见'), dtDiagnosisTime: '2026-12-19T10:00:00', iUserId: DEMO_EXPERT_ID });
+    d.diagnoses.push({
+      iDiagnosisId: 99001,
+      iPatientReceiveId: receive.iPatientReceiveId,
+      strDiagnosisResult: '<p>已有补充</p>',
+      ddDiagnosisType: dd(2, '补充意见'),
+      dtDiagnosisTime: '2026-12-19T10:00:00',
+      iUserId: DEMO_EXPERT_ID,
+    });
     const opinion = diagnosesOf(d, receive).find((x) => x.ddDiagnosisType.iNumber === 1)!;
     opinion.strDiagnosisResult = '<p>癌</p><img src=x onerror="console.log(\'xss-ran\')"><script>console.log("xss-script")</script>';
     standin.fault({
@@ -228,10 +301,15 @@ test.describe('diagnosis report', () => {
     expect(consoleLines.filter((l) => /(^|: )xss-(ran|script)$/.test(l))).toEqual([]);
   });
 
-  test('when no entry of the look-up of every state is the expert\'s, the first one is taken and the later loads follow', async ({ page, standin }) => {
+  test("when no entry of the look-up of every state is the expert's, the first one is taken and the later loads follow", async ({
+    page,
+    standin,
+  }) => {
     const d = standin.server.primary.data;
     const featuredOf = (dd2: DemoData, r: Receive) => {
-      const names = dd2.slides.filter((s) => s.iPatientId === r.iPatientId && s.type === 1).flatMap((s) => dd2.pathologyImgs.get(`${s.strResourcePath}/${s.strSlideDocumentUrl}`) ?? []);
+      const names = dd2.slides
+        .filter((s) => s.iPatientId === r.iPatientId && s.type === 1)
+        .flatMap((s) => dd2.pathologyImgs.get(`${s.strResourcePath}/${s.strSlideDocumentUrl}`) ?? []);
       return dd2.screenshots.filter((s) => s.iPatientId === r.iPatientId && names.includes(s.strOverlayName));
     };
     const { receive, info } = pickCase(standin, 2, (dd2, r) => featuredOf(dd2, r).length > 0);
@@ -240,13 +318,20 @@ test.describe('diagnosis report', () => {
     standin.fault({ path: LOOKUP, envelope: { iCode: 0, strMessage: '成功', objData: [entry] } });
     await openReport(page, standin, info);
     expect(standin.requests(LOOKUP).map((r) => r.query.iState)).toEqual(['0']);
-    await expect(opinions(page).locator('.xhtml')).toHaveCount(diagnosesOf(d, receive).filter((x) => x.ddDiagnosisType.iNumber === 1).length);
-    await expect.poll(() => standin.requests('/Velmora/diagnosis/selectDiagnosis').map((r) => r.query.iPatientReceiveId)).toEqual([String(receive.iPatientReceiveId)]);
+    await expect(opinions(page).locator('.xhtml')).toHaveCount(
+      diagnosesOf(d, receive).filter((x) => x.ddDiagnosisType.iNumber === 1).length,
+    );
+    await expect
+      .poll(() => standin.requests('/Velmora/diagnosis/selectDiagnosis').map((r) => r.query.iPatientReceiveId))
+      .toEqual([String(receive.iPatientReceiveId)]);
     await expect(images(page).locator('figcaption')).toHaveText(featuredOf(d, receive).map((s) => s.strDescribe));
     await expect(report(page).locator('.xdr-reporting')).toHaveText(/周明澈专家会诊$/);
   });
 
-  test('opened with only the patient id, it adopts the expert\'s entry of each look-up; a case without slides asks the viewer nothing', async ({ page, standin }) => {
+  test("opened with only the patient id, it adopts the expert's entry of each look-up; a case without slides asks the viewer nothing", async ({
+    page,
+    standin,
+  }) => {
     const d = standin.server.primary.data;
     const { receive } = pickCase(standin, 2);
     d.slides = d.slides.filter((s) => s.iPatientId !== receive.iPatientId || s.type !== 1);
@@ -260,7 +345,9 @@ test.describe('diagnosis report', () => {
     await expect(opinions(page).locator('.xhtml').first()).toBeVisible();
     expect(standin.requests(LOOKUP).map((r) => r.query.iState)).toEqual(['1', '0']);
     await expect(row(page, 'strDiagnosistNum')).toHaveText(`病理号${patientOf(d, receive).strDiagnosistNum}`);
-    await expect.poll(() => standin.requests('/Velmora/diagnosis/selectDiagnosis').map((r) => r.query.iPatientReceiveId)).toEqual([String(receive.iPatientReceiveId)]);
+    await expect
+      .poll(() => standin.requests('/Velmora/diagnosis/selectDiagnosis').map((r) => r.query.iPatientReceiveId))
+      .toEqual([String(receive.iPatientReceiveId)]);
     await expect(report(page).locator('.xdr-reporting')).toHaveText('本报告由  栖禾病理会诊中心林知远专家会诊');
     await standin.expectNoRequest(FEATURES, 300);
     await expect(images(page)).toHaveCount(0);

@@ -16,14 +16,20 @@ const day = (back: number) => {
 
 /** The expert's cases sent over the last nine days, one or more a day, so every tab has rows. */
 function spreadCases(standin: StandinControl): void {
-  standin.server.primary.data.receives.filter((r) => r.receiveUserId === DEMO_EXPERT_ID).forEach((r, i) => (r.dtReceiveTime = isoAt(new Date(), 60 * 24 * (i % 9) + (i % 5))));
+  standin.server.primary.data.receives
+    .filter((r) => r.receiveUserId === DEMO_EXPERT_ID)
+    .forEach((r, i) => (r.dtReceiveTime = isoAt(new Date(), 60 * 24 * (i % 9) + (i % 5))));
 }
 
 const tabPanel = (page: Page, name: string) => topPage(page).getByRole('tabpanel', { name, exact: true });
 const shown = (page: Page) => topPage(page).locator('.xrep-page[aria-hidden="false"]');
 const tableRows = (page: Page) => shown(page).locator('.xrep-table tbody tr');
 // The app's requests (the test's own questions to the stand-in carry no referer).
-const reqs = (standin: StandinControl) => standin.requests(PATH).filter((r) => r.headers.referer).map((r) => r.query);
+const reqs = (standin: StandinControl) =>
+  standin
+    .requests(PATH)
+    .filter((r) => r.headers.referer)
+    .map((r) => r.query);
 
 /** Waits a little and asserts that the app sent no more than `count` statistics requests. */
 async function expectNoMore(standin: StandinControl, count: number): Promise<void> {
@@ -127,7 +133,13 @@ test.describe('report statistics', () => {
     const expected = await answerOf(standin, table(day(7)));
     await expect(tableRows(page)).toHaveCount(expected.length);
     await expect(tableRows(page).first().locator('td')).toHaveText(
-      [expected[0].strCreateUserHospitalName, expected[0].iToDiagnoseNum, expected[0].iDiagnosedNum, expected[0].iSumNum, expected[0].iSendBackNum].map(String),
+      [
+        expected[0].strCreateUserHospitalName,
+        expected[0].iToDiagnoseNum,
+        expected[0].iDiagnosedNum,
+        expected[0].iSumNum,
+        expected[0].iSendBackNum,
+      ].map(String),
     );
 
     for (const [name, back] of [
@@ -178,7 +190,11 @@ test.describe('report statistics', () => {
     await expect(tableRows(page)).toHaveCount(rowCount);
     await pullDown(page, shown(page).locator('.xrs'));
     await expect.poll(() => reqs(standin).length).toBe(6);
-    expect(reqs(standin).slice(4).map((q) => q.iPatientState)).toEqual(['-1', '2']);
+    expect(
+      reqs(standin)
+        .slice(4)
+        .map((q) => q.iPatientState),
+    ).toEqual(['-1', '2']);
     await expect(tableRows(page)).toHaveCount(rowCount);
   });
 
@@ -189,13 +205,20 @@ test.describe('report statistics', () => {
     const query = shown(page).getByRole('button', { name: '查询' });
     await query.dblclick();
     await expect.poll(() => reqs(standin).length).toBe(4);
-    expect(reqs(standin).slice(2).map((q) => q.strHospitalName)).toEqual(['青川', '青川']);
+    expect(
+      reqs(standin)
+        .slice(2)
+        .map((q) => q.strHospitalName),
+    ).toEqual(['青川', '青川']);
     await expect(tableRows(page)).toHaveCount(1);
     await expect(tableRows(page).first().locator('td').first()).toHaveText('青川县人民医院');
     await expectNoMore(standin, 4);
   });
 
-  test('the wheels, each turned by a finger, change nothing until "确定"; it stores the date they show, and "查询" sends it', async ({ page, standin }) => {
+  test('the wheels, each turned by a finger, change nothing until "确定"; it stores the date they show, and "查询" sends it', async ({
+    page,
+    standin,
+  }) => {
     await openReport(page, standin);
     const box = shown(page).getByRole('button', { name: '起始时间' });
     await openSheet(page, box);
@@ -219,7 +242,11 @@ test.describe('report statistics', () => {
     await expectNoMore(standin, 2);
     await shown(page).getByRole('button', { name: '查询' }).tap();
     await expect.poll(() => reqs(standin).length).toBe(4);
-    expect(reqs(standin).slice(2).map((q) => [q.dTimeStartTime, q.dTimeEndTime])).toEqual([
+    expect(
+      reqs(standin)
+        .slice(2)
+        .map((q) => [q.dTimeStartTime, q.dTimeEndTime]),
+    ).toEqual([
       [target, `${day(0)} 23:59:00`],
       [target, `${day(0)} 23:59:00`],
     ]);
@@ -279,7 +306,13 @@ test.describe('report statistics', () => {
   test('a turned wheel, then "取消" or a tap outside, keeps the date; the time type goes with the query', async ({ page, standin }) => {
     await openReport(page, standin);
     const end = shown(page).getByRole('button', { name: '结束时间' });
-    for (const dismiss of [() => sheet(page).getByRole('button', { name: '取消' }).tap(), () => sheet(page).locator('.xdialog-barrier').tap({ position: { x: 180, y: 100 } })]) {
+    for (const dismiss of [
+      () => sheet(page).getByRole('button', { name: '取消' }).tap(),
+      () =>
+        sheet(page)
+          .locator('.xdialog-barrier')
+          .tap({ position: { x: 180, y: 100 } }),
+    ]) {
       await openSheet(page, end);
       // Each time at today again, not where the wheels were left.
       await expectWheelsShow(page, day(0));
@@ -293,7 +326,11 @@ test.describe('report statistics', () => {
     await expect(shown(page).getByRole('button', { name: '时间类型' })).toHaveText('诊断时间');
     await shown(page).getByRole('button', { name: '查询' }).click();
     await expect.poll(() => reqs(standin).length).toBe(4);
-    expect(reqs(standin).slice(2).map((q) => [q.iTimeType, q.dTimeEndTime])).toEqual([
+    expect(
+      reqs(standin)
+        .slice(2)
+        .map((q) => [q.iTimeType, q.dTimeEndTime]),
+    ).toEqual([
       ['2', `${day(0)} 23:59:00`],
       ['2', `${day(0)} 23:59:00`],
     ]);

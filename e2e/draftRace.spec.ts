@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../server/controls';
 import type { Json } from '../server/data';
-import { button, caseRecord, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, type StandinControl } from './fixtures';
+import {
+  button,
+  caseRecord,
+  expect,
+  openHome,
+  openRoute,
+  pickCase,
+  routeNames,
+  test,
+  toast,
+  topPage,
+  type StandinControl,
+} from './fixtures';
 
 const DRAFT = '/Velmora/diagnosis/selectDiagnosis';
 const SAVE = '/Velmora/diagnosis/saveDraft';
@@ -41,8 +53,25 @@ interface Row {
 const typeText = (page: Page) => field(page).fill(TYPED);
 
 const ROWS: Row[] = [
-  { name: 'nothing typed: the draft fills the field', delayed: { delayMs: 1200 }, meanwhile: async () => {}, field: OLD, lookups: 1, saves: [], drafts: [OLD] },
-  { name: 'typing: the typed text stays, the draft id is taken', delayed: { delayMs: 1200 }, meanwhile: typeText, then: (page) => button(page, '保存草稿').click(), field: TYPED, lookups: 1, saves: ['draft'], drafts: [TYPED] },
+  {
+    name: 'nothing typed: the draft fills the field',
+    delayed: { delayMs: 1200 },
+    meanwhile: async () => {},
+    field: OLD,
+    lookups: 1,
+    saves: [],
+    drafts: [OLD],
+  },
+  {
+    name: 'typing: the typed text stays, the draft id is taken',
+    delayed: { delayMs: 1200 },
+    meanwhile: typeText,
+    then: (page) => button(page, '保存草稿').click(),
+    field: TYPED,
+    lookups: 1,
+    saves: ['draft'],
+    drafts: [TYPED],
+  },
   {
     name: 'a phrase inserted: it stays',
     delayed: { delayMs: 1500 },
@@ -158,7 +187,14 @@ test.describe('a late draft answer never replaces what the expert did', () => {
     test(row.name, async ({ page, standin }) => {
       const d = standin.server.primary.data;
       const { receive } = pickCase(standin, 1, (dd, r) => !dd.diagnoses.some((x) => x.iPatientReceiveId === r.iPatientReceiveId));
-      d.diagnoses.push({ iDiagnosisId: 99_101, iPatientReceiveId: receive.iPatientReceiveId, strDiagnosisResult: OLD, ddDiagnosisType: { iNumber: 0, strContext: '草稿' }, dtDiagnosisTime: '2026-12-20T08:00:00', iUserId: receive.receiveUserId });
+      d.diagnoses.push({
+        iDiagnosisId: 99_101,
+        iPatientReceiveId: receive.iPatientReceiveId,
+        strDiagnosisResult: OLD,
+        ddDiagnosisType: { iNumber: 0, strContext: '草稿' },
+        dtDiagnosisTime: '2026-12-20T08:00:00',
+        iUserId: receive.receiveUserId,
+      });
       await openHome(page, standin);
       standin.fault({ path: DRAFT, ...row.delayed, times: row.delayed.times ?? 1 });
       const answered = page.waitForResponse((r) => r.url().includes(DRAFT));
@@ -175,9 +211,15 @@ test.describe('a late draft answer never replaces what the expert did', () => {
       await expect.poll(() => standin.requests(SAVE).length).toBe(row.saves.length);
       await expect.poll(() => standin.requests(CONFIRM).length).toBe(row.confirms?.length ?? 0);
       expect(standin.requests(DRAFT)).toHaveLength(row.lookups);
-      expect(standin.requests(SAVE).map((r) => ((r.body as Json[])[0].iDiagnosisId === 99_101 ? 'draft' : (r.body as Json[])[0].iDiagnosisId))).toEqual(row.saves);
-      expect(standin.requests(CONFIRM).map((r) => ((r.body as { diagnosis: Json[] }).diagnosis[0].iDiagnosisId === 99_101 ? 'draft' : 'other'))).toEqual(row.confirms ?? []);
-      expect(standin.requests(CONFIRM).map((r) => (r.body as { diagnosis: Json[] }).diagnosis[0].strDiagnosisResult)).toEqual((row.confirms ?? []).map(() => row.field));
+      expect(
+        standin.requests(SAVE).map((r) => ((r.body as Json[])[0].iDiagnosisId === 99_101 ? 'draft' : (r.body as Json[])[0].iDiagnosisId)),
+      ).toEqual(row.saves);
+      expect(
+        standin.requests(CONFIRM).map((r) => ((r.body as { diagnosis: Json[] }).diagnosis[0].iDiagnosisId === 99_101 ? 'draft' : 'other')),
+      ).toEqual(row.confirms ?? []);
+      expect(standin.requests(CONFIRM).map((r) => (r.body as { diagnosis: Json[] }).diagnosis[0].strDiagnosisResult)).toEqual(
+        (row.confirms ?? []).map(() => row.field),
+      );
       const drafts = d.diagnoses.filter((x) => x.iPatientReceiveId === receive.iPatientReceiveId && x.ddDiagnosisType.iNumber === 0);
       expect(drafts.map((x) => x.strDiagnosisResult)).toEqual(row.drafts);
     });

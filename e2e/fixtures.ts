@@ -176,7 +176,12 @@ export function casesOf(standin: StandinControl, state: number): Receive[] {
 
 /** Ids of the demo expert's waiting cases, as the server lists them now. */
 export async function waitingIds(standin: StandinControl): Promise<unknown[]> {
-  const env = await standin.ask<{ listPage: Json[] }>('/Velmora/patient/selectPatientReceive', { iUserId: DEMO_EXPERT_ID, iCurPage: 1, iPageSize: 200, iPatientState: 1 });
+  const env = await standin.ask<{ listPage: Json[] }>('/Velmora/patient/selectPatientReceive', {
+    iUserId: DEMO_EXPERT_ID,
+    iCurPage: 1,
+    iPageSize: 200,
+    iPatientState: 1,
+  });
   return (env.objData?.listPage ?? []).map((r) => r.iPatientReceiveId);
 }
 
@@ -191,7 +196,11 @@ export function caseRecord(standin: StandinControl, receive: Receive): Json {
 }
 
 /** The demo expert's first case in the state that fits, and its record as the server answers it. */
-export function pickCase(standin: StandinControl, state: number, fits: (d: DemoData, r: Receive) => boolean = () => true): { receive: Receive; info: Json } {
+export function pickCase(
+  standin: StandinControl,
+  state: number,
+  fits: (d: DemoData, r: Receive) => boolean = () => true,
+): { receive: Receive; info: Json } {
   const receive = casesOf(standin, state).find((r) => fits(standin.server.primary.data, r));
   if (!receive) throw new Error(`no demo case in state ${state} fits`);
   return { receive, info: caseRecord(standin, receive) };

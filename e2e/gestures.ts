@@ -43,7 +43,12 @@ export async function scrollToEnd(content: Locator): Promise<void> {
  * A one-finger sideways swipe on the touch screen by `dx`, in `steps` moves `stepMs` apart as a
  * finger moves (drifting a pixel down each), from a point or across the middle of an element.
  */
-export async function touchSwipe(page: Page, from: Locator | { x: number; y: number }, dx: number, { steps = 12, stepMs = 16 } = {}): Promise<void> {
+export async function touchSwipe(
+  page: Page,
+  from: Locator | { x: number; y: number },
+  dx: number,
+  { steps = 12, stepMs = 16 } = {},
+): Promise<void> {
   let start = from as { x: number; y: number };
   if ('boundingBox' in from) {
     const box = (await from.boundingBox())!;

@@ -4,7 +4,8 @@ import type { Locator } from '@playwright/test';
 export const MIN_HIT = 44;
 
 /** Elements that act on a tap. */
-const CONTROLS = 'button, a[href], a[data-href], [role="button"], [role="link"], [role="tab"], [role="treeitem"], [role="option"], ion-button, ion-back-button, ion-checkbox, input[type="checkbox"], input[type="radio"]';
+const CONTROLS =
+  'button, a[href], a[data-href], [role="button"], [role="link"], [role="tab"], [role="treeitem"], [role="option"], ion-button, ion-back-button, ion-checkbox, input[type="checkbox"], input[type="radio"]';
 
 export interface ShortTarget {
   /** What the control says (its label, text or class). */
@@ -29,11 +30,25 @@ export async function shortTargets(scope: Locator): Promise<ShortTarget[]> {
       // card corner does not count as a miss.
       const edge = min / 2 - 1;
       const corner = edge - 2;
-      const points: [number, number][] = [[0, 0], [-edge, 0], [edge, 0], [0, -edge], [0, edge], [-corner, -corner], [corner, -corner], [-corner, corner], [corner, corner]];
+      const points: [number, number][] = [
+        [0, 0],
+        [-edge, 0],
+        [edge, 0],
+        [0, -edge],
+        [0, edge],
+        [-corner, -corner],
+        [corner, -corner],
+        [-corner, corner],
+        [corner, corner],
+      ];
       const vw = window.innerWidth;
       const vh = window.innerHeight;
       const report = (el: HTMLElement, r: DOMRect, misses: number) =>
-        out.push({ name: (el.getAttribute('aria-label') || el.textContent || el.className || el.tagName).toString().trim().slice(0, 30), size: `${Math.round(r.width)}×${Math.round(r.height)}`, misses });
+        out.push({
+          name: (el.getAttribute('aria-label') || el.textContent || el.className || el.tagName).toString().trim().slice(0, 30),
+          size: `${Math.round(r.width)}×${Math.round(r.height)}`,
+          misses,
+        });
       const candidates = [root, ...root.querySelectorAll(selector)].filter((el) => el.matches(selector));
       for (const el of candidates as HTMLElement[]) {
         const r = el.getBoundingClientRect();
@@ -57,7 +72,12 @@ export async function shortTargets(scope: Locator): Promise<ShortTarget[]> {
         for (let p = el.parentElement; p; p = p.parentElement) {
           if (!/(auto|scroll)/.test(getComputedStyle(p).overflowY + getComputedStyle(p).overflowX)) continue;
           const b = p.getBoundingClientRect();
-          view = { left: Math.max(view.left, b.left), top: Math.max(view.top, b.top), right: Math.min(view.right, b.right), bottom: Math.min(view.bottom, b.bottom) };
+          view = {
+            left: Math.max(view.left, b.left),
+            top: Math.max(view.top, b.top),
+            right: Math.min(view.right, b.right),
+            bottom: Math.min(view.bottom, b.bottom),
+          };
         }
         let misses = 0;
         for (const [dx, dy] of points) {

@@ -91,7 +91,14 @@ test.describe('home dashboard', () => {
     [4, '/leaveWords-Page'],
     [5, '/diagnosticReport-Page'],
   ];
-  const EXPECTED_ARGS: unknown[] = [false, { name: '已诊断', issearch: false }, { name: '收藏病例', issearch: false }, false, undefined, undefined];
+  const EXPECTED_ARGS: unknown[] = [
+    false,
+    { name: '已诊断', issearch: false },
+    { name: '收藏病例', issearch: false },
+    false,
+    undefined,
+    undefined,
+  ];
 
   test('each tile opens its list with its argument; coming back reloads nothing', async ({ page, standin }) => {
     await openHome(page, standin);
@@ -99,7 +106,9 @@ test.describe('home dashboard', () => {
     for (const [index, route] of TILE_ROUTES) {
       await tiles(page).nth(index).click();
       await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', route]);
-      const args = await page.evaluate(() => (window as unknown as { __qihe: { XRouter: { stack: { args: unknown }[] } } }).__qihe.XRouter.stack[1].args);
+      const args = await page.evaluate(
+        () => (window as unknown as { __qihe: { XRouter: { stack: { args: unknown }[] } } }).__qihe.XRouter.stack[1].args,
+      );
       expect(args, route).toEqual(EXPECTED_ARGS[index]);
       await pressBack(page);
       await expect.poll(() => routeNames(page)).toEqual(['/main-home-page']);

@@ -68,7 +68,12 @@ async function chooseSmallSignature(page: Page): Promise<void> {
 }
 
 /** A sign-in answered with `iCode` 0 and something that is no usable user record. */
-const unusableSignIn = (what: string, objData: (standin: StandinControl) => unknown, shown: string, strMessage = '登录成功'): LateAnswer => ({
+const unusableSignIn = (
+  what: string,
+  objData: (standin: StandinControl) => unknown,
+  shown: string,
+  strMessage = '登录成功',
+): LateAnswer => ({
   name: `sign-in answered with ${what}: "${shown}", nothing stored`,
   open: (page, standin) => openLogin(page, standin, { key_agree_privacy: true, key_save_psd: true }),
   fault: (standin) => ({ path: LOGIN, delayMs: 300, envelope: { iCode: 0, objData: objData(standin), strMessage } }),
@@ -85,7 +90,7 @@ const unusableSignIn = (what: string, objData: (standin: StandinControl) => unkn
 
 const LATE_ANSWERS: LateAnswer[] = [
   {
-    name: 'server page: back before the second server\'s root arrives; nothing is stored or bound',
+    name: "server page: back before the second server's root arrives; nothing is stored or bound",
     open: openSecondServerPage,
     fault: { path: SERVER_URL, delayMs: 1200 },
     ask: confirmServer,
@@ -136,7 +141,7 @@ const LATE_ANSWERS: LateAnswer[] = [
     field: { at: (page) => topPage(page).locator('.xappbar-title'), text: '待诊断' },
   },
   {
-    name: 'settings: a signature picture chosen, then back before the crop page\'s code arrives; no crop page opens over home',
+    name: "settings: a signature picture chosen, then back before the crop page's code arrives; no crop page opens over home",
     open: openSettings,
     slowCode: { file: CROP_CODE, delayMs: 250 },
     ask: chooseSmallSignature,

@@ -35,7 +35,10 @@ async function chooseState(page: Page, name: '未读' | '已读'): Promise<void>
 }
 
 test.describe('message list', () => {
-  test('opens on page 1 of the unread messages with tick boxes and the bar; "已读" shows the read ones without them', async ({ page, standin }) => {
+  test('opens on page 1 of the unread messages with tick boxes and the bar; "已读" shows the read ones without them', async ({
+    page,
+    standin,
+  }) => {
     const d = standin.server.primary.data;
     const unread = received(d, false);
     expect(unread.length).toBeGreaterThan(10);
@@ -64,7 +67,11 @@ test.describe('message list', () => {
     await expect(card.locator('.xlf-cell-name')).toHaveText(d.users.find((u) => u.iUserId === first.commentUserId)!.strRealName);
     await expect(card.locator('.xlf-badge')).toHaveText('未读');
     await expect(card.locator('.xlf-line-label')).toHaveText(['病理号', '病人姓名', '留言时间']);
-    await expect(card.locator('.xlf-line-value')).toHaveText([p.strDiagnosistNum, p.strPatientName, first.dtCreateTime.slice(0, 16).replace('T', ' ')]);
+    await expect(card.locator('.xlf-line-value')).toHaveText([
+      p.strDiagnosistNum,
+      p.strPatientName,
+      first.dtCreateTime.slice(0, 16).replace('T', ' '),
+    ]);
     await expect(card.locator('.xlw-content')).toHaveText(first.strContent);
 
     // The rest of the unread messages on page 2.
@@ -86,7 +93,10 @@ test.describe('message list', () => {
     await expect(ticks(page)).toHaveCount(10);
   });
 
-  test('two ticked messages are marked read by their ids in row order, move to "已读" and lower the dashboard counter', async ({ page, standin }) => {
+  test('two ticked messages are marked read by their ids in row order, move to "已读" and lower the dashboard counter', async ({
+    page,
+    standin,
+  }) => {
     const d = standin.server.primary.data;
     const unread = received(d, false);
     await openHome(page, standin);
@@ -105,7 +115,9 @@ test.describe('message list', () => {
     await markButton(page).click();
     await expect(toast(page)).toHaveText('置为已读完毕');
     await expect.poll(() => standin.requests(MARK).length).toBe(1);
-    expect(JSON.stringify(standin.requests(MARK)[0].body)).toBe(JSON.stringify([{ iCommentListId: unread[0].iCommentListId }, { iCommentListId: unread[2].iCommentListId }]));
+    expect(JSON.stringify(standin.requests(MARK)[0].body)).toBe(
+      JSON.stringify([{ iCommentListId: unread[0].iCommentListId }, { iCommentListId: unread[2].iCommentListId }]),
+    );
 
     // Reloaded from page 1, every row unticked, the two gone.
     await expect.poll(() => standin.requests(LIST).map((r) => r.query.iCurPage)).toEqual(['1', '1']);
@@ -133,7 +145,10 @@ test.describe('message list', () => {
     await standin.expectNoRequest(MARK, 300);
   });
 
-  test('"全选" ticks the loaded rows only, a reload clears it, and the mark is sent once however often it is tapped', async ({ page, standin }) => {
+  test('"全选" ticks the loaded rows only, a reload clears it, and the mark is sent once however often it is tapped', async ({
+    page,
+    standin,
+  }) => {
     const unread = received(standin.server.primary.data, false);
     await openList(page, standin);
     await expect(cards(page)).toHaveCount(10);
@@ -172,7 +187,9 @@ test.describe('message list', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/leaveWords-Page', '/didDiagnosedDetail-Page']);
     const detail = topPage(page);
     await expect(detail.getByRole('tab', { name: '留言' })).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => standin.requests(LOOKUP).map((r) => r.query)).toEqual([{ iPatientId: String(c.iPatientId), iUserId: String(DEMO_EXPERT_ID), iState: '1' }]);
+    await expect
+      .poll(() => standin.requests(LOOKUP).map((r) => r.query))
+      .toEqual([{ iPatientId: String(c.iPatientId), iUserId: String(DEMO_EXPERT_ID), iState: '1' }]);
     // The look-up found the case: its lines and its messages.
     await expect(detail.locator('.xtile-value')).toHaveText([p.strDiagnosistNum, p.strPatientName]);
     await expect(detail.locator('.xmb-comment', { hasText: c.strContent })).toHaveCount(1);

@@ -33,7 +33,11 @@ test.describe('a list whose first page did not load', () => {
     ['an HTTP 500', { status: 500 }, undefined],
     ['a refusal', { envelope: { iCode: 1, strMessage: '查询失败' } }, '查询失败'],
   ] as [string, Omit<Fault, 'path'>, string | undefined][]) {
-    test(`${name} of page 1 shows the failed placeholder, not the empty one; a pull-down loads the rows`, async ({ page, standin, consoleLines }) => {
+    test(`${name} of page 1 shows the failed placeholder, not the empty one; a pull-down loads the rows`, async ({
+      page,
+      standin,
+      consoleLines,
+    }) => {
       standin.fault({ path: LIST, times: 1, ...fault });
       await openList(page, standin);
       await expect(failed(page)).toHaveText(FAILED);
@@ -53,7 +57,10 @@ test.describe('a list whose first page did not load', () => {
     });
   }
 
-  test('a failed load-more keeps the rows; a failed reload empties them and says so, and the next pull-down brings them back', async ({ page, standin }) => {
+  test('a failed load-more keeps the rows; a failed reload empties them and says so, and the next pull-down brings them back', async ({
+    page,
+    standin,
+  }) => {
     await openListFromHome(page, standin);
     standin.fault({ path: LIST, status: 500, times: 1 });
     await scrollToEnd(topPage(page).locator('ion-content'));
@@ -62,7 +69,9 @@ test.describe('a list whose first page did not load', () => {
     await expectRowCount(page, 10);
     await expect(failed(page)).toHaveCount(0);
 
-    await topPage(page).locator('ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await topPage(page)
+      .locator('ion-content')
+      .evaluate(async (el) => (el as HTMLIonContentElement).scrollToTop(0));
     standin.fault({ path: LIST, status: 500, times: 1 });
     await touchPullDown(page, topPage(page).locator('.xlf-rows'));
     await expect(failed(page)).toHaveText(FAILED);
@@ -107,7 +116,10 @@ test.describe('the report table whose load did not come', () => {
     await waitStill(page);
   }
 
-  test('an HTTP 500 shows the failed placeholder under the header row, without a toast; a pull-down loads the rows', async ({ page, standin }) => {
+  test('an HTTP 500 shows the failed placeholder under the header row, without a toast; a pull-down loads the rows', async ({
+    page,
+    standin,
+  }) => {
     standin.fault({ path: STATISTICS, status: 500, times: 2 });
     await openReport(page, standin);
     await expect(shown(page).locator('.xloadfail')).toHaveText(FAILED);

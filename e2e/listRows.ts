@@ -20,7 +20,8 @@ export async function expectRowCount(page: Page, n: number): Promise<void> {
 }
 
 /** The row at a position (1 = first) once it is drawn in the document. */
-export const rowAt = (page: Page, position: number): Locator => topPage(page).locator(`.xlf-rows > [aria-posinset="${position}"]:not([aria-busy])`);
+export const rowAt = (page: Page, position: number): Locator =>
+  topPage(page).locator(`.xlf-rows > [aria-posinset="${position}"]:not([aria-busy])`);
 
 /**
  * Scrolls the list on top from its start to its end and returns the text of `selector` in every

@@ -32,7 +32,10 @@ async function viewOf(page: Page): Promise<{ scrollTop: number; firstRow: number
   return content(page).evaluate(async (el) => {
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
     const view = scroller.getBoundingClientRect();
-    const rows = [...el.querySelectorAll('.xlf-rows > [aria-posinset]')].map((r) => ({ pos: Number(r.getAttribute('aria-posinset')), top: r.getBoundingClientRect().top - view.top }));
+    const rows = [...el.querySelectorAll('.xlf-rows > [aria-posinset]')].map((r) => ({
+      pos: Number(r.getAttribute('aria-posinset')),
+      top: r.getBoundingClientRect().top - view.top,
+    }));
     const first = rows.filter((r) => r.top >= 0).sort((a, b) => a.pos - b.pos)[0];
     return { scrollTop: Math.round(scroller.scrollTop), firstRow: first.pos, rowTop: Math.round(first.top) };
   });
@@ -46,7 +49,10 @@ async function scrollTo(page: Page, scrollTop: number): Promise<void> {
 }
 
 test.describe('a long list', () => {
-  test('holds only the rows near the view port, tells assistive technology all of them, and reaches every row in order', async ({ page, standin }) => {
+  test('holds only the rows near the view port, tells assistive technology all of them, and reaches every row in order', async ({
+    page,
+    standin,
+  }) => {
     await openLongList(page, standin, CASES);
     await expect(topPage(page).locator('ion-infinite-scroll')).toHaveCount(0);
     const count = await rowCount(page);
@@ -56,7 +62,13 @@ test.describe('a long list', () => {
 
     // One list; each row its position among all of them and their number.
     await expect(topPage(page).getByRole('list')).toHaveCount(1);
-    const rows = await listRows(page).evaluateAll((els) => els.map((e) => ({ role: e.getAttribute('role'), pos: Number(e.getAttribute('aria-posinset')), size: Number(e.getAttribute('aria-setsize')) })));
+    const rows = await listRows(page).evaluateAll((els) =>
+      els.map((e) => ({
+        role: e.getAttribute('role'),
+        pos: Number(e.getAttribute('aria-posinset')),
+        size: Number(e.getAttribute('aria-setsize')),
+      })),
+    );
     const first = rows[0].pos;
     expect(rows).toEqual(rows.map((_, i) => ({ role: 'listitem', pos: first + i, size: count })));
 
@@ -110,7 +122,10 @@ test.describe('a long list', () => {
     expect(await viewOf(page)).toEqual(before);
   });
 
-  test('draws rows of different heights one after another, and a focused row stays while it is scrolled away', async ({ page, standin }) => {
+  test('draws rows of different heights one after another, and a focused row stays while it is scrolled away', async ({
+    page,
+    standin,
+  }) => {
     standin.server.primary.reset({ waitingCases: CASES });
     await openHome(page, standin);
     // Every row whose position ends in 3 is taller (a card with more lines).
@@ -140,7 +155,11 @@ test.describe('a long list', () => {
       await scrollTo(page, y);
       await expect(topPage(page).locator('.xlf-rows > [aria-busy]')).toHaveCount(0);
       const boxes = await listRows(page).evaluateAll((els) =>
-        els.map((e) => ({ pos: Number(e.getAttribute('aria-posinset')), top: e.getBoundingClientRect().top, bottom: e.getBoundingClientRect().bottom })),
+        els.map((e) => ({
+          pos: Number(e.getAttribute('aria-posinset')),
+          top: e.getBoundingClientRect().top,
+          bottom: e.getBoundingClientRect().bottom,
+        })),
       );
       const run = boxes.filter((b) => b.pos !== 14).sort((a, b) => a.pos - b.pos);
       const heights = new Set(run.map((b) => Math.round(b.bottom - b.top)));

@@ -75,7 +75,10 @@ export async function unsealed(page: Page, name: string): Promise<string | undef
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
       });
-    const [key, sealed] = (await Promise.all([read('__key__'), read(name)])) as [CryptoKey | undefined, { iv: Uint8Array; data: ArrayBuffer } | undefined];
+    const [key, sealed] = (await Promise.all([read('__key__'), read(name)])) as [
+      CryptoKey | undefined,
+      { iv: Uint8Array; data: ArrayBuffer } | undefined,
+    ];
     db.close();
     if (!key || !sealed) return undefined;
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);

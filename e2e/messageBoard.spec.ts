@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 import type { Comment, DemoData, Receive } from '../server/data';
-import { caseRecord, casesOf, DEMO_EXPERT_ID, dialog, expect, openHome, openRoute, test, toast, topPage, type StandinControl } from './fixtures';
+import {
+  caseRecord,
+  casesOf,
+  DEMO_EXPERT_ID,
+  dialog,
+  expect,
+  openHome,
+  openRoute,
+  test,
+  toast,
+  topPage,
+  type StandinControl,
+} from './fixtures';
 
 const BOARD = '/Velmora/comment/selectCommentListByPatient';
 const SEND = '/Velmora/comment/addComment';
@@ -29,7 +41,12 @@ function conversationCase(standin: StandinControl) {
 /** The body "/Velmora/comment/addComment" must carry, as text (keys in order). */
 const sentBody = (receive: Receive, parentId: number, receiverId: number, strContent: string) =>
   JSON.stringify({
-    commentInfo: { patient: { iPatientId: receive.iPatientId }, parentComment: { iCommentInfoId: parentId }, commentUser: { iUserId: DEMO_EXPERT_ID }, strContent },
+    commentInfo: {
+      patient: { iPatientId: receive.iPatientId },
+      parentComment: { iCommentInfoId: parentId },
+      commentUser: { iUserId: DEMO_EXPERT_ID },
+      strContent,
+    },
     listReceiveUserId: [receiverId],
     listPatientReceiveId: [receive.iPatientReceiveId],
   });
@@ -57,7 +74,9 @@ test.describe('message board', () => {
     for (const [i, c] of board.entries()) {
       const row = rows(page).nth(i);
       const verb = c.parentCommentInfoId ? '回复' : '发送';
-      await expect(row.locator('.xmb-comment-text')).toHaveText(`${nameOf(d, c.commentUserId)}${verb}${nameOf(d, c.receiveUserId)}：${c.strContent}`);
+      await expect(row.locator('.xmb-comment-text')).toHaveText(
+        `${nameOf(d, c.commentUserId)}${verb}${nameOf(d, c.receiveUserId)}：${c.strContent}`,
+      );
       await expect(row.locator('.xmb-time')).toHaveText(c.dtCreateTime.replace('T', ' '));
       await expect(row.getByRole('button', { name: '回复' })).toHaveCount(c.commentUserId === DEMO_EXPERT_ID ? 0 : 1);
     }
@@ -78,7 +97,9 @@ test.describe('message board', () => {
     expect(JSON.stringify(standin.requests(SEND)[0].body)).toBe(sentBody(receive, 0, receive.sendUserId, '请补充免疫组化 CK7、CK20'));
     await expect(field(page)).toHaveValue('');
     await expect(rows(page)).toHaveCount(before + 1);
-    await expect(rows(page).last().locator('.xmb-comment-text')).toHaveText(`${nameOf(d, DEMO_EXPERT_ID)}发送${nameOf(d, receive.sendUserId)}：请补充免疫组化 CK7、CK20`);
+    await expect(rows(page).last().locator('.xmb-comment-text')).toHaveText(
+      `${nameOf(d, DEMO_EXPERT_ID)}发送${nameOf(d, receive.sendUserId)}：请补充免疫组化 CK7、CK20`,
+    );
     await expect(rows(page).last().getByRole('button', { name: '回复' })).toHaveCount(0);
     expect(standin.requests(BOARD)).toHaveLength(2);
     // Unread for its receiver.
@@ -106,9 +127,13 @@ test.describe('message board', () => {
     await dialog(page).getByRole('button', { name: '提交' }).click();
     await expect(toast(page)).toHaveText('留言成功');
     await expect.poll(() => standin.requests(SEND).length).toBe(1);
-    expect(JSON.stringify(standin.requests(SEND)[0].body)).toBe(sentBody(receive, parent.iCommentInfoId, parent.commentUserId, '好的，已看到'));
+    expect(JSON.stringify(standin.requests(SEND)[0].body)).toBe(
+      sentBody(receive, parent.iCommentInfoId, parent.commentUserId, '好的，已看到'),
+    );
     await expect(rows(page)).toHaveCount(board.length + 1);
-    await expect(rows(page).last().locator('.xmb-comment-text')).toHaveText(`${nameOf(d, DEMO_EXPERT_ID)}回复${nameOf(d, parent.commentUserId)}：好的，已看到`);
+    await expect(rows(page).last().locator('.xmb-comment-text')).toHaveText(
+      `${nameOf(d, DEMO_EXPERT_ID)}回复${nameOf(d, parent.commentUserId)}：好的，已看到`,
+    );
     await expect(field(page)).toHaveValue('还没写完的留言');
   });
 
@@ -153,7 +178,10 @@ test.describe('message board', () => {
     expect(consoleLines.filter((l) => /^(日志拦截: )?xss-ran$/.test(l))).toEqual([]);
   });
 
-  test('on a diagnosed case opened with only the patient id, the board looks the case up and writes to its sender', async ({ page, standin }) => {
+  test('on a diagnosed case opened with only the patient id, the board looks the case up and writes to its sender', async ({
+    page,
+    standin,
+  }) => {
     const d = standin.server.primary.data;
     const receive = casesOf(standin, 2).find((r) => boardOf(d, r.iPatientId).length > 0)!;
     await openHome(page, standin);

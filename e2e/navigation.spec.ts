@@ -1,7 +1,21 @@
-import { DEMO_EXPERT_ID, expect, openRoute, pressBack, routeNames, seedSettings, startSignedIn, storedSettings, test, topPage } from './fixtures';
+import {
+  DEMO_EXPERT_ID,
+  expect,
+  openRoute,
+  pressBack,
+  routeNames,
+  seedSettings,
+  startSignedIn,
+  storedSettings,
+  test,
+  topPage,
+} from './fixtures';
 
 test.describe('navigation', () => {
-  test('a signed-in start whose token the server does not know: the 401 leaves exactly one route, "/login-page"; the user id stays', async ({ page, standin }) => {
+  test('a signed-in start whose token the server does not know: the 401 leaves exactly one route, "/login-page"; the user id stays', async ({
+    page,
+    standin,
+  }) => {
     await startSignedIn(page, standin, { extra: { key_token: 'not-a-known-token' } });
     await expect.poll(() => standin.requests('/Velmora/user/refreshToken').length).toBe(1);
     await expect.poll(() => routeNames(page)).toEqual(['/login-page']);

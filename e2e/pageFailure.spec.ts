@@ -9,7 +9,8 @@ const DIAGNOSED = '/didDiagnose-Page';
 const RETURNED = '/returnCases-Page';
 const LIST = '/Velmora/patient/selectPatientReceive';
 /** The capture's reports of a chunk (a page's script or styles) that could not be fetched. */
-const fetchFailures = (lines: string[], chunk: string) => lines.filter((l) => l.startsWith('日志拦截: 异常: ') && l.split('\n')[0].includes(`/assets/${chunk}-`)).length;
+const fetchFailures = (lines: string[], chunk: string) =>
+  lines.filter((l) => l.startsWith('日志拦截: 异常: ') && l.split('\n')[0].includes(`/assets/${chunk}-`)).length;
 
 /** The frame shown in a page's place. */
 const frame = (page: Page) => topPage(page).locator('.xpagefail');
@@ -24,7 +25,11 @@ async function expectFrame(page: Page, title: string): Promise<void> {
 }
 
 test.describe('a page that cannot be shown', () => {
-  test('a page whose code cannot be fetched shows the frame; retry loads it, once, when the network is back', async ({ page, standin, consoleLines }) => {
+  test('a page whose code cannot be fetched shows the frame; retry loads it, once, when the network is back', async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     await openHome(page, standin);
     await page.context().setOffline(true);
     await tile(page, '已诊断').click();
@@ -48,7 +53,10 @@ test.describe('a page that cannot be shown', () => {
       await new Promise((r) => setTimeout(r, 300));
       await then(route);
     };
-    await page.route(script, slowly((route) => route.abort()));
+    await page.route(
+      script,
+      slowly((route) => route.abort()),
+    );
     await retryButton(page).dblclick();
     await expect.poll(() => fetchFailures(consoleLines, 'DidDiagnosedPage')).toBe(3);
     await expectFrame(page, '已诊断');
@@ -58,7 +66,10 @@ test.describe('a page that cannot be shown', () => {
     // Then a double tap loads the page's code once, and the page works.
     await page.unroute(script);
     fetches = 0;
-    await page.route(script, slowly((route) => route.continue()));
+    await page.route(
+      script,
+      slowly((route) => route.continue()),
+    );
     await retryButton(page).dblclick();
     await expect(topPage(page).locator('.xappbar-title')).toHaveText('已诊断');
     await expect(frame(page)).toHaveCount(0);
@@ -99,7 +110,11 @@ test.describe('a page that cannot be shown', () => {
     await expect(frame(page)).toHaveCount(0);
   });
 
-  test("the frame needs none of Ionic's code: with Ionic's setup not loaded, the home page's frame shows, and retry brings the page", async ({ page, standin, consoleLines }) => {
+  test("the frame needs none of Ionic's code: with Ionic's setup not loaded, the home page's frame shows, and retry brings the page", async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     const ionicSetup = /\/assets\/ionicSetup-[^/]*\.js$/;
     await page.route(ionicSetup, (route) => route.abort());
     await startSignedIn(page, standin);
@@ -119,11 +134,18 @@ test.describe('a page that cannot be shown', () => {
     await expect(frame(page)).toHaveCount(0);
   });
 
-  test('a page that throws while drawing shows the frame, its error reaches the capture, and retry draws it again', async ({ page, standin, consoleLines }) => {
+  test('a page that throws while drawing shows the frame, its error reaches the capture, and retry draws it again', async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     await openHome(page, standin);
     const drawn = () => consoleLines.filter((l) => l.startsWith('日志拦截: 异常: Error: 画不出来')).length;
     await page.evaluate(() => {
-      const w = window as unknown as { __drawFails: boolean; __qihe: { XRouter: { pushPage(c: () => string, p: object): Promise<unknown> } } };
+      const w = window as unknown as {
+        __drawFails: boolean;
+        __qihe: { XRouter: { pushPage(c: () => string, p: object): Promise<unknown> } };
+      };
       w.__drawFails = true;
       const Broken = () => {
         if (w.__drawFails) throw new Error('画不出来');
@@ -154,9 +176,15 @@ test.describe('a page that cannot be shown', () => {
     await waitStill(page);
   });
 
-  test("a part of a page loaded later (the report's chart) that cannot be fetched shows the frame; retry loads it", async ({ page, standin, consoleLines }) => {
+  test("a part of a page loaded later (the report's chart) that cannot be fetched shows the frame; retry loads it", async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     // Cases sent within the last hours, so that the first tab has a pie to draw.
-    standin.server.primary.data.receives.filter((r) => r.receiveUserId === DEMO_EXPERT_ID).forEach((r, i) => (r.dtReceiveTime = isoAt(new Date(), i % 60)));
+    standin.server.primary.data.receives
+      .filter((r) => r.receiveUserId === DEMO_EXPERT_ID)
+      .forEach((r, i) => (r.dtReceiveTime = isoAt(new Date(), i % 60)));
     await openHome(page, standin);
     const chart = /\/assets\/ReportPie-[^/]*\.js$/;
     await page.route(chart, (route) => route.abort());

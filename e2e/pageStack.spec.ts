@@ -1,7 +1,10 @@
 import { expect, openRoute, pressBack, routeNames, startSignedIn, test, topPage } from './fixtures';
 
 test.describe('page stack', () => {
-  test('a lazily loaded page slides in over the page below, which stays in place and visible until the slide ends', async ({ page, standin }) => {
+  test('a lazily loaded page slides in over the page below, which stays in place and visible until the slide ends', async ({
+    page,
+    standin,
+  }) => {
     await startSignedIn(page, standin);
     await expect(page.locator('.xroute[data-route="/main-home-page"]')).toBeVisible({ timeout: 10_000 });
     await openRoute(page, '/aboutUs-Page');

@@ -47,7 +47,10 @@ export async function prepareSecondServer(page: Page, standin: StandinControl): 
   const sheet = page.locator('.xwheel');
   const option = sheet.locator('ion-picker-column-option', { hasText: SECOND });
   await option.click();
-  await expect(sheet.locator('ion-picker-column')).toHaveJSProperty('value', await option.evaluate((el) => (el as HTMLElement & { value: number }).value));
+  await expect(sheet.locator('ion-picker-column')).toHaveJSProperty(
+    'value',
+    await option.evaluate((el) => (el as HTMLElement & { value: number }).value),
+  );
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(topPage(page).getByTestId('chosen-server')).toHaveText(SECOND);

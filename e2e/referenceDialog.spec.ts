@@ -42,11 +42,14 @@ test.describe('reference-case dialog header at 360 px', () => {
   test('a date and a hospital name of ordinary length fit on their line; the order stays', async ({ page, standin }) => {
     await openReference(page, standin, (info) => {
       info.dtReceiveTime = '2026-12-24T09:30:00';
-      ((info.patient as Record<string, unknown>).createUser as Record<string, unknown>).hospital = { strHospitalName: '栖禾市第一人民医院' };
+      ((info.patient as Record<string, unknown>).createUser as Record<string, unknown>).hospital = {
+        strHospitalName: '栖禾市第一人民医院',
+      };
     });
     await expect(valueOf(page, '送检日期')).toHaveText('2026-12-24 09:30');
     await expect(valueOf(page, '送检医院')).toHaveText('栖禾市第一人民医院');
-    for (const l of ['送检日期', '送检医院', '病理号', '送检科室']) expect(await shown(valueOf(page, l)), l).toEqual({ cut: false, lines: 1 });
+    for (const l of ['送检日期', '送检医院', '病理号', '送检科室'])
+      expect(await shown(valueOf(page, l)), l).toEqual({ cut: false, lines: 1 });
 
     await expectTableOrder(page);
     // The whole card lies on the screen.

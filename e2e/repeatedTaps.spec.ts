@@ -65,8 +65,24 @@ async function askConfirmation(page: Page, standin: StandinControl): Promise<voi
 }
 
 const REPEATED_TAPS: RepeatedTaps[] = [
-  { name: 'the "待诊断" tile', open: openHome, control: tile('待诊断'), taps: 2, gapMs: 60, requests: { [LIST]: 1 }, stack: [HOME, BE_DIAGNOSE] },
-  { name: 'the "留言列表" tile', open: openHome, control: tile('留言列表'), taps: 3, gapMs: 60, requests: {}, stack: [HOME, '/leaveWords-Page'] },
+  {
+    name: 'the "待诊断" tile',
+    open: openHome,
+    control: tile('待诊断'),
+    taps: 2,
+    gapMs: 60,
+    requests: { [LIST]: 1 },
+    stack: [HOME, BE_DIAGNOSE],
+  },
+  {
+    name: 'the "留言列表" tile',
+    open: openHome,
+    control: tile('留言列表'),
+    taps: 3,
+    gapMs: 60,
+    requests: {},
+    stack: [HOME, '/leaveWords-Page'],
+  },
   rowTaps('a row of the list, its look-up answered at once', 2),
   rowTaps('a row of the list, its look-up slow', 3, [{ path: LOOKUP, delayMs: 700, times: 1 }]),
   {

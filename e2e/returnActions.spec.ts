@@ -1,6 +1,22 @@
 import type { Page } from '@playwright/test';
 import type { Json, Receive } from '../server/data';
-import { button, casesOf, counters, DEMO_EXPERT_ID, dialog, expect, openHome, openRoute, pickCase, routeNames, test, toast, topPage, waitingIds, type StandinControl } from './fixtures';
+import {
+  button,
+  casesOf,
+  counters,
+  DEMO_EXPERT_ID,
+  dialog,
+  expect,
+  openHome,
+  openRoute,
+  pickCase,
+  routeNames,
+  test,
+  toast,
+  topPage,
+  waitingIds,
+  type StandinControl,
+} from './fixtures';
 import { scrollToEnd } from './gestures';
 import { LIST, openListFromHome } from './raceHelpers';
 
@@ -15,9 +31,14 @@ const headRow = (page: Page) => topPage(page).locator('.xlf-thead');
 const cellTexts = (page: Page, column: number) => bodyRows(page).locator(`.xlf-tcell:nth-child(${column})`).allTextContents();
 const searchField = (page: Page) => topPage(page).locator('.xlf-search-field');
 const content = (page: Page) => topPage(page).locator('ion-content');
-const orderRow = (page: Page, name: string) => bodyRows(page).filter({ has: page.locator('.xlf-tcell:nth-child(3)', { hasText: new RegExp(`^${name.replace(/[()]/g, '\\$&')}$`) }) });
+const orderRow = (page: Page, name: string) =>
+  bodyRows(page).filter({ has: page.locator('.xlf-tcell:nth-child(3)', { hasText: new RegExp(`^${name.replace(/[()]/g, '\\$&')}$`) }) });
 const expertRow = (page: Page, name: string) => bodyRows(page).filter({ has: page.locator('.xlf-tcell:first-child', { hasText: name }) });
-const ticked = (page: Page) => bodyRows(page).filter({ has: page.getByRole('checkbox', { checked: true }) }).locator('.xlf-tcell:nth-child(3)').allTextContents();
+const ticked = (page: Page) =>
+  bodyRows(page)
+    .filter({ has: page.getByRole('checkbox', { checked: true }) })
+    .locator('.xlf-tcell:nth-child(3)')
+    .allTextContents();
 const tickedBoxes = (page: Page) => bodyRows(page).getByRole('checkbox', { checked: true });
 const headBox = (page: Page) => headRow(page).getByRole('checkbox', { name: '全选' });
 
@@ -42,7 +63,10 @@ const orderNamed = (standin: StandinControl, name: string) => standin.server.pri
 const demoName = (standin: StandinControl) => standin.server.primary.data.users.find((u) => u.iUserId === DEMO_EXPERT_ID)!.strRealName;
 
 test.describe('transfer to another expert', () => {
-  test('from the to-diagnose list: an expert of another hospital, the exact body once, both pages closed, the case gone', async ({ page, standin }) => {
+  test('from the to-diagnose list: an expert of another hospital, the exact body once, both pages closed, the case gone', async ({
+    page,
+    standin,
+  }) => {
     const d = standin.server.primary.data;
     // The newest waiting case heads the list.
     const receive = casesOf(standin, 1).sort((a, b) => b.dtReceiveTime.localeCompare(a.dtReceiveTime))[0];
@@ -56,7 +80,9 @@ test.describe('transfer to another expert', () => {
     await topPage(page).getByRole('tab', { name: '填写诊断' }).click();
     await button(page, '退回病例').click();
     await topPage(page).locator('.xsheet').getByRole('button', { name: '转诊退回' }).click();
-    await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/beDiagnose-Page', '/caseInfomation-Page', '/turnDiagnose-Page']);
+    await expect
+      .poll(() => routeNames(page))
+      .toEqual(['/main-home-page', '/beDiagnose-Page', '/caseInfomation-Page', '/turnDiagnose-Page']);
 
     // The search form without focus, the hospital filter, the heading and the first page.
     await expect(searchField(page)).toHaveAttribute('placeholder', '请输入专家姓名');
@@ -116,13 +142,21 @@ test.describe('transfer to another expert', () => {
     await expect(topPage(page).locator('.xlf-cell-num', { hasText: patient.strDiagnosistNum })).toHaveCount(0);
     expect(await waitingIds(standin)).not.toContain(receive.iPatientReceiveId);
     expect(receive).toMatchObject({ state: 3, backType: 2, transferUserId: target.iUserId });
-    expect(d.receives.filter((r) => r.iPatientId === patient.iPatientId && r.receiveUserId === target.iUserId && r.state === 1)).toHaveLength(1);
+    expect(
+      d.receives.filter((r) => r.iPatientId === patient.iPatientId && r.receiveUserId === target.iUserId && r.state === 1),
+    ).toHaveLength(1);
   });
 
   test('the signed-in expert is never listed, also as the tenth of a page, and the next pages still load', async ({ page, standin }) => {
     const { info } = pickCase(standin, 1);
     const me = demoName(standin);
-    const first = await standin.ask<{ iTotalCount: number; listPage: Json[] }>(EXPERTS, { strRealName: '', iHospitalId: 0, iCurPage: 1, iPageSize: 10, iPatientId: 1 });
+    const first = await standin.ask<{ iTotalCount: number; listPage: Json[] }>(EXPERTS, {
+      strRealName: '',
+      iHospitalId: 0,
+      iCurPage: 1,
+      iPageSize: 10,
+      iPatientId: 1,
+    });
     expect(first.objData!.listPage[9].iUserId).toBe(DEMO_EXPERT_ID);
     const total = first.objData!.iTotalCount;
     expect(total).toBeGreaterThanOrEqual(25);
@@ -134,7 +168,12 @@ test.describe('transfer to another expert', () => {
     await expect(bodyRows(page)).toHaveCount(19);
     await scrollToEnd(content(page));
     await expect(bodyRows(page)).toHaveCount(total - 1);
-    expect(standin.requests(EXPERTS).slice(asked).map((r) => r.query.iCurPage)).toEqual(['1', '2', '3']);
+    expect(
+      standin
+        .requests(EXPERTS)
+        .slice(asked)
+        .map((r) => r.query.iCurPage),
+    ).toEqual(['1', '2', '3']);
     await expect(topPage(page).locator('ion-infinite-scroll')).toHaveCount(0);
     expect(await cellTexts(page, 1)).not.toContain(me);
     // An expert with empty specialties shows "--".
@@ -159,7 +198,10 @@ test.describe('transfer to another expert', () => {
     await expect(bodyRows(page)).toHaveCount(9);
   });
 
-  test('an answer of a replaced reload is dropped; a refused transfer keeps the page; one left early still closes the case page and is told', async ({ page, standin }) => {
+  test('an answer of a replaced reload is dropped; a refused transfer keeps the page; one left early still closes the case page and is told', async ({
+    page,
+    standin,
+  }) => {
     const { receive, info } = pickCase(standin, 1);
     await openHome(page, standin);
     standin.fault({ path: EXPERTS, delayMs: 1200, times: 1 });
@@ -198,7 +240,10 @@ test.describe('transfer to another expert', () => {
 });
 
 test.describe('return for added medical orders', () => {
-  test('orders ticked in two groups go together in tick order, an unticked one not; the case is returned for added orders', async ({ page, standin }) => {
+  test('orders ticked in two groups go together in tick order, an unticked one not; the case is returned for added orders', async ({
+    page,
+    standin,
+  }) => {
     const { receive, info } = pickCase(standin, 1);
     const backsBefore = (await counters(standin)).iBackTotalCount;
     await openReturnPage(page, standin, info, '加做医嘱退回');
@@ -272,7 +317,10 @@ test.describe('return for added medical orders', () => {
     expect((await counters(standin)).iBackTotalCount).toBe(backsBefore + 1);
   });
 
-  test('an empty submit shows "请选择医嘱" and sends nothing; tick-all ticks and unticks every row, also after more pages', async ({ page, standin }) => {
+  test('an empty submit shows "请选择医嘱" and sends nothing; tick-all ticks and unticks every row, also after more pages', async ({
+    page,
+    standin,
+  }) => {
     const { info } = pickCase(standin, 1);
     await openReturnPage(page, standin, info, '加做医嘱退回');
     await expect(bodyRows(page)).toHaveCount(10);

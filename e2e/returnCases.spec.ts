@@ -37,7 +37,15 @@ test.describe('returned cases', () => {
     const card = cards(page).first();
     await expect(card.locator('.xlf-cell-name')).toHaveText(`${patient.strPatientName}   ${patient.strDiagnosistNum}`);
     await expect(card.locator('.xlf-badge')).toHaveText(KINDS[newest.backType! - 1][2]);
-    await expect(card.locator('.xlf-line-label')).toHaveText(['取材部位', '病例状态', '系统分类', '送检单位', '退回时间', '退回专家', '退回原因']);
+    await expect(card.locator('.xlf-line-label')).toHaveText([
+      '取材部位',
+      '病例状态',
+      '系统分类',
+      '送检单位',
+      '退回时间',
+      '退回专家',
+      '退回原因',
+    ]);
     await expect(card.locator('.xlf-line-value')).toHaveText([
       patient.strSampleSection,
       patient.ddCaseType.strContext,
@@ -101,7 +109,7 @@ test.describe('returned cases', () => {
     expect(standin.requests(LIST).at(-1)?.query).toMatchObject({ strPatientName: target.strDiagnosistNum, iLogType: '0' });
   });
 
-  test('a refused page shows the server\'s message', async ({ page, standin }) => {
+  test("a refused page shows the server's message", async ({ page, standin }) => {
     await openHome(page, standin);
     standin.fault({ path: LIST, envelope: { iCode: 1, strMessage: '退回记录暂不可用' } });
     await openRoute(page, '/returnCases-Page', false);

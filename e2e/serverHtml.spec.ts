@@ -1,6 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Receive } from '../server/data';
-import { caseRecord, DEMO_EXPERT_ID, expect, openHome, openRoute, pickCase, pressBack, routeNames, test, topPage, type StandinControl } from './fixtures';
+import {
+  caseRecord,
+  DEMO_EXPERT_ID,
+  expect,
+  openHome,
+  openRoute,
+  pickCase,
+  pressBack,
+  routeNames,
+  test,
+  topPage,
+  type StandinControl,
+} from './fixtures';
 
 /** A picture of 4×4 pixels, inline. */
 const DATA_IMG = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="red"/></svg>').toString('base64')}`;
@@ -95,7 +107,8 @@ const PAYLOADS: Payload[] = [
   },
   {
     name: 'documents that redirect or restyle the page',
-    html: () => `<meta http-equiv="refresh" content="0;url=${EVIL}/"><base href="${EVIL}/"><link rel="stylesheet" href="${EVIL}/s.css"><style>body{display:none}</style>样式P8`,
+    html: () =>
+      `<meta http-equiv="refresh" content="0;url=${EVIL}/"><base href="${EVIL}/"><link rel="stylesheet" href="${EVIL}/s.css"><style>body{display:none}</style>样式P8`,
     check: async (box) => {
       await expect(box.locator('meta, base, link, style')).toHaveCount(0);
       await expect(box).toContainText('样式P8');
@@ -103,7 +116,8 @@ const PAYLOADS: Payload[] = [
   },
   {
     name: 'links that are not web addresses',
-    html: () => `<a href="javascript:console.log('xss-link')">脚本P9</a> <a href="mailto:a@b.example">邮件P9</a> <a href="/Velmora-Server/files/x.html">相对P9</a>`,
+    html: () =>
+      `<a href="javascript:console.log('xss-link')">脚本P9</a> <a href="mailto:a@b.example">邮件P9</a> <a href="/Velmora-Server/files/x.html">相对P9</a>`,
     check: async (box) => {
       for (const t of ['脚本P9', '邮件P9', '相对P9']) {
         const a = box.getByText(t);
@@ -124,7 +138,8 @@ const PAYLOADS: Payload[] = [
   },
   {
     name: 'ordinary formatting',
-    html: () => '<p style="color:rgb(255, 0, 0);font-weight:bold;text-align:center;margin:0 0 4px">格式P11</p><p><b>粗体P11</b><br>换行</p>',
+    html: () =>
+      '<p style="color:rgb(255, 0, 0);font-weight:bold;text-align:center;margin:0 0 4px">格式P11</p><p><b>粗体P11</b><br>换行</p>',
     check: async (box) => {
       const p = box.getByText('格式P11');
       expect(await css(p, 'color')).toBe('rgb(255, 0, 0)');
@@ -140,17 +155,35 @@ const PAYLOADS: Payload[] = [
 function hostileCase(standin: StandinControl, html: string): Receive {
   const d = standin.server.primary.data;
   // A patient with this one case, and no diagnosis yet.
-  const { receive } = pickCase(standin, 1, (dd, r) => dd.receives.filter((x) => x.iPatientId === r.iPatientId).length === 1 && !dd.diagnoses.some((x) => x.iPatientReceiveId === r.iPatientReceiveId));
+  const { receive } = pickCase(
+    standin,
+    1,
+    (dd, r) =>
+      dd.receives.filter((x) => x.iPatientId === r.iPatientId).length === 1 &&
+      !dd.diagnoses.some((x) => x.iPatientReceiveId === r.iPatientReceiveId),
+  );
   d.patients.find((p) => p.iPatientId === receive.iPatientId)!.strClinicalData = html;
-  d.diagnoses.push({ iDiagnosisId: 99_001, iPatientReceiveId: receive.iPatientReceiveId, strDiagnosisResult: html, ddDiagnosisType: { iNumber: 1, strContext: '诊断意见' }, dtDiagnosisTime: '2026-11-02T09:30:00', iUserId: DEMO_EXPERT_ID });
+  d.diagnoses.push({
+    iDiagnosisId: 99_001,
+    iPatientReceiveId: receive.iPatientReceiveId,
+    strDiagnosisResult: html,
+    ddDiagnosisType: { iNumber: 1, strContext: '诊断意见' },
+    dtDiagnosisTime: '2026-11-02T09:30:00',
+    iUserId: DEMO_EXPERT_ID,
+  });
   return receive;
 }
 
 /** A diagnosed case of the demo expert whose one opinion is `html`. */
 function hostileReport(standin: StandinControl, html: string): Receive {
   const d = standin.server.primary.data;
-  const opinions = (r: Receive) => d.diagnoses.filter((x) => x.iPatientReceiveId === r.iPatientReceiveId && x.ddDiagnosisType.iNumber === 1);
-  const { receive } = pickCase(standin, 2, (dd, r) => dd.receives.filter((x) => x.iPatientId === r.iPatientId).length === 1 && opinions(r).length === 1);
+  const opinions = (r: Receive) =>
+    d.diagnoses.filter((x) => x.iPatientReceiveId === r.iPatientReceiveId && x.ddDiagnosisType.iNumber === 1);
+  const { receive } = pickCase(
+    standin,
+    2,
+    (dd, r) => dd.receives.filter((x) => x.iPatientId === r.iPatientId).length === 1 && opinions(r).length === 1,
+  );
   opinions(receive)[0].strDiagnosisResult = html;
   return receive;
 }
@@ -198,7 +231,11 @@ const PLACES: Place[] = [
 
 test.describe('server HTML stays in its box', () => {
   for (const place of PLACES) {
-    test(`${place.name}: every payload is disarmed, nothing leaves the box, nothing loads from elsewhere`, async ({ page, standin, consoleLines }) => {
+    test(`${place.name}: every payload is disarmed, nothing leaves the box, nothing loads from elsewhere`, async ({
+      page,
+      standin,
+      consoleLines,
+    }) => {
       const ctx: Ctx = { page, root: standin.url, other: `http://${standin.server.host}:${standin.server.second.port}` };
       const receive = (place.make ?? hostileCase)(standin, PAYLOADS.map((p) => `<div>${p.html(ctx)}</div>`).join(''));
       const requested: string[] = [];

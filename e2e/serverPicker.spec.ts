@@ -24,7 +24,10 @@ async function pick(page: Page, name: string, nth = 0): Promise<void> {
 }
 
 async function optionValue(page: Page, name: string, nth = 0): Promise<number> {
-  return page.locator('.xwheel ion-picker-column-option', { hasText: name }).nth(nth).evaluate((el) => (el as HTMLElement & { value: number }).value);
+  return page
+    .locator('.xwheel ion-picker-column-option', { hasText: name })
+    .nth(nth)
+    .evaluate((el) => (el as HTMLElement & { value: number }).value);
 }
 
 async function confirmWith(page: Page, password: string): Promise<void> {
@@ -34,7 +37,11 @@ async function confirmWith(page: Page, password: string): Promise<void> {
 }
 
 test.describe('server choice', () => {
-  test('the second server with its password: its name comes back and is stored, and sign-in goes to its root', async ({ page, standin, consoleLines }) => {
+  test('the second server with its password: its name comes back and is stored, and sign-in goes to its root', async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     await openLogin(page, standin, { key_agree_privacy: true });
     await expect(topPage(page).getByTestId('server-name')).toHaveText('栖禾服务器');
     await openPicker(page, standin);
@@ -79,7 +86,7 @@ test.describe('server choice', () => {
     expect(standin.requests('/Velmora/user/login').map((r) => r.server)).toEqual(['second']);
   });
 
-  test('a wrong server password shows the server\'s message and keeps the page and the server', async ({ page, standin }) => {
+  test("a wrong server password shows the server's message and keeps the page and the server", async ({ page, standin }) => {
     await openLogin(page, standin, { key_agree_privacy: true });
     await openPicker(page, standin);
     await pick(page, SECOND);
@@ -120,7 +127,10 @@ test.describe('server choice', () => {
     });
   }
 
-  test('cancelling the wheel or leaving by back changes nothing; the sign-in page falls back to the stored name', async ({ page, standin }) => {
+  test('cancelling the wheel or leaving by back changes nothing; the sign-in page falls back to the stored name', async ({
+    page,
+    standin,
+  }) => {
     await openLogin(page, standin, { key_agree_privacy: true, server_name: LOCAL });
     await expect(topPage(page).getByTestId('server-name')).toHaveText(LOCAL);
     await openPicker(page, standin);
@@ -176,7 +186,12 @@ test.describe('server choice', () => {
     expect(standin.requests('/Velmora/servermange/getServerUrl').map((r) => r.query.iserverId)).toEqual(['7', '1']);
   });
 
-  test('a failed list request goes to the error capture and the name opens no wheel', async ({ page, standin, consoleLines, pageErrors }) => {
+  test('a failed list request goes to the error capture and the name opens no wheel', async ({
+    page,
+    standin,
+    consoleLines,
+    pageErrors,
+  }) => {
     standin.fault({ path: '/Velmora/servermange/getServerManage', status: 503 });
     await openLogin(page, standin, { key_agree_privacy: true });
     await openPicker(page, standin);
@@ -188,7 +203,12 @@ test.describe('server choice', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a failed root request goes to the error capture without the password, and the page stays', async ({ page, standin, consoleLines, pageErrors }) => {
+  test('a failed root request goes to the error capture without the password, and the page stays', async ({
+    page,
+    standin,
+    consoleLines,
+    pageErrors,
+  }) => {
     standin.fault({ path: '/Velmora/servermange/getServerUrl', status: 500 });
     await openLogin(page, standin, { key_agree_privacy: true });
     await openPicker(page, standin);

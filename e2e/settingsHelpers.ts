@@ -13,7 +13,10 @@ export async function openSettings(page: Page, standin: StandinControl): Promise
 }
 
 /** A JPEG or PNG picture drawn in the page: noise makes a large file, a flat colour a small one. */
-export async function picture(page: Page, opts: { width: number; height: number; noise: boolean; type: 'image/jpeg' | 'image/png' }): Promise<Buffer> {
+export async function picture(
+  page: Page,
+  opts: { width: number; height: number; noise: boolean; type: 'image/jpeg' | 'image/png' },
+): Promise<Buffer> {
   const b64 = await page.evaluate(({ width, height, noise, type }) => {
     const c = document.createElement('canvas');
     c.width = width;
@@ -37,7 +40,13 @@ export async function picture(page: Page, opts: { width: number; height: number;
  * waits for the crop page unless `waitForCrop` is false (the crop page's code may still be on
  * its way).
  */
-export async function chooseSignature(page: Page, file: Buffer, name: string, mimeType: string, { waitForCrop = true } = {}): Promise<void> {
+export async function chooseSignature(
+  page: Page,
+  file: Buffer,
+  name: string,
+  mimeType: string,
+  { waitForCrop = true } = {},
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await settingsRow(page, '签名设置').click();
   await (await chooser).setFiles({ name, mimeType, buffer: file });

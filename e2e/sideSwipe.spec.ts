@@ -6,7 +6,12 @@ import { expectSettledStack, openListFromHome } from './raceHelpers';
 const HOME = '/main-home-page';
 
 /** Pages whose body a sideways swipe crosses; the browser must not take a right swipe as "back". */
-const SWIPED: { name: string; open(page: Page, standin: StandinControl): Promise<void>; stack: string[]; after?(page: Page): Promise<void> }[] = [
+const SWIPED: {
+  name: string;
+  open(page: Page, standin: StandinControl): Promise<void>;
+  stack: string[];
+  after?(page: Page): Promise<void>;
+}[] = [
   {
     name: 'the case page body: the tab changes, the page stays',
     open: async (page, standin) => {

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { DEMO_EXPERT_ID, expect, pressBack, routeNames, seedSettings, storedSettings, test, topPage, type StandinControl } from './fixtures';
+import {
+  DEMO_EXPERT_ID,
+  expect,
+  pressBack,
+  routeNames,
+  seedSettings,
+  storedSettings,
+  test,
+  topPage,
+  type StandinControl,
+} from './fixtures';
 
 const AGREEMENT_TEXT = [
   '欢迎您选择栖禾会诊！我们将通过《用户服务协议》和《隐私政策》帮助您了解我们所提供的产品/服务以及我们收集、使用、存储和共享您的个人信息的情况。并告知您所享有的相关权利及可能承担的义务。',
@@ -14,7 +24,11 @@ const REMINDER_TEXT = [
 ];
 
 const dialog = (page: Page) => page.locator('.xdialog-layer');
-const tapOutside = (page: Page) => page.locator('.xdialog-barrier').last().click({ position: { x: 8, y: 8 } });
+const tapOutside = (page: Page) =>
+  page
+    .locator('.xdialog-barrier')
+    .last()
+    .click({ position: { x: 8, y: 8 } });
 
 async function firstStart(page: Page): Promise<void> {
   await page.goto('/');
@@ -95,7 +109,10 @@ test.describe('splash page', () => {
     await expect(dialog(page).locator('.splash-dialog-title')).toHaveText('温馨提示');
   });
 
-  test('consent stores the counter, refreshes the token and passes to sign-in (signed out) after about 2 s; the next start skips the dialog', async ({ page, standin }) => {
+  test('consent stores the counter, refreshes the token and passes to sign-in (signed out) after about 2 s; the next start skips the dialog', async ({
+    page,
+    standin,
+  }) => {
     // Signed out with the token of an earlier session kept, so the token refresh succeeds.
     await seedSettings(page, { key_token: standin.tokenFor(DEMO_EXPERT_ID) });
     await firstStart(page);
@@ -160,7 +177,10 @@ test.describe('splash page', () => {
   });
 
   for (const how of ['tap outside', 'back key'] as const) {
-    test(`refusal, then dismissing the reminder (${how}), leaves the logo with no timer; the next start asks again`, async ({ page, standin }) => {
+    test(`refusal, then dismissing the reminder (${how}), leaves the logo with no timer; the next start asks again`, async ({
+      page,
+      standin,
+    }) => {
       await firstStart(page);
       await refuse(page);
       if (how === 'tap outside') await tapOutside(page);

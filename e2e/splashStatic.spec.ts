@@ -50,10 +50,7 @@ const WATCH = (name: string) => {
 };
 
 const rects = (page: Page, logo: string, name: string) =>
-  page.evaluate(
-    ([l, n]) => [l, n].map((sel) => document.querySelector(sel)!.getBoundingClientRect().toJSON() as DOMRect),
-    [logo, name],
-  );
+  page.evaluate(([l, n]) => [l, n].map((sel) => document.querySelector(sel)!.getBoundingClientRect().toJSON() as DOMRect), [logo, name]);
 
 test.describe('static splash', () => {
   for (const { colorScheme, width, height } of [
@@ -61,7 +58,10 @@ test.describe('static splash', () => {
     { colorScheme: 'dark', width: 360, height: 640 },
     { colorScheme: 'light', width: 412, height: 915 },
   ] as const) {
-    test(`shows before the script runs and the splash page takes over at the same pixels (${colorScheme}, ${width}×${height})`, async ({ page, standin }, testInfo) => {
+    test(`shows before the script runs and the splash page takes over at the same pixels (${colorScheme}, ${width}×${height})`, async ({
+      page,
+      standin,
+    }, testInfo) => {
       await page.setViewportSize({ width, height });
       await page.emulateMedia({ colorScheme });
       // A later start (agreement accepted): the splash page shows no dialog over the logo.
@@ -93,7 +93,8 @@ test.describe('static splash', () => {
       await testInfo.attach('page', { body: pageShot, contentType: 'image/png' });
 
       for (const [i, box] of before.entries()) {
-        for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(after[i][k] - box[k]), `${i ? 'name' : 'logo'} ${k}`).toBeLessThanOrEqual(0.5);
+        for (const k of ['x', 'y', 'width', 'height'] as const)
+          expect(Math.abs(after[i][k] - box[k]), `${i ? 'name' : 'logo'} ${k}`).toBeLessThanOrEqual(0.5);
       }
       expect(pageShot.equals(staticShot), 'the splash page looks as the static splash').toBe(true);
       const watch = await page.evaluate(() => (window as unknown as { __watch: Watch }).__watch);

@@ -2,7 +2,11 @@ import { expect, routeNames, test } from './fixtures';
 import { openLogin, signIn } from './loginHelpers';
 
 test.describe('time-outs', () => {
-  test('a sign-in the server holds past the budget fails as a receive time-out and the progress box closes', async ({ page, standin, consoleLines }) => {
+  test('a sign-in the server holds past the budget fails as a receive time-out and the progress box closes', async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     // As a device's native HTTP does, the transport applies no time-out of its own.
     await page.addInitScript(() => {
       Object.defineProperty(XMLHttpRequest.prototype, 'timeout', { get: () => 0, set: () => undefined, configurable: true });
@@ -10,7 +14,10 @@ test.describe('time-outs', () => {
     standin.fault({ path: '/Velmora/user/login', delayMs: 8000, times: 1 });
     await openLogin(page, standin, { key_agree_privacy: true });
     await page.evaluate(() => {
-      (window as unknown as { __qihe: { XHttp: { timeouts: { connect: number; receive: number } } } }).__qihe.XHttp.timeouts = { connect: 400, receive: 400 };
+      (window as unknown as { __qihe: { XHttp: { timeouts: { connect: number; receive: number } } } }).__qihe.XHttp.timeouts = {
+        connect: 400,
+        receive: 400,
+      };
     });
     await signIn(page, 'demo', 'demo123');
     const box = page.locator('.xloading-layer');

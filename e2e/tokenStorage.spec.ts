@@ -59,13 +59,23 @@ async function expectNoTokenInClear(page: Page, standin: StandinControl, console
   expect(texts.some((t) => t.startsWith('CapacitorStorage.key_userid='))).toBe(true);
   expect(texts).toContain('key_token');
   for (const token of tokens) {
-    expect(texts.filter((t) => t.includes(token)), `stored text holding ${token}`).toEqual([]);
-    expect(consoleLines.filter((l) => l.includes(token)), `console line holding ${token}`).toEqual([]);
+    expect(
+      texts.filter((t) => t.includes(token)),
+      `stored text holding ${token}`,
+    ).toEqual([]);
+    expect(
+      consoleLines.filter((l) => l.includes(token)),
+      `console line holding ${token}`,
+    ).toEqual([]);
   }
 }
 
 test.describe('the sign-in token at rest', () => {
-  test('after a sign-in it is held only sealed; a new start refreshes with it and stays signed in', async ({ page, standin, consoleLines }) => {
+  test('after a sign-in it is held only sealed; a new start refreshes with it and stays signed in', async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     await openLogin(page, standin, { key_agree_privacy: true });
     await signIn(page, 'demo', 'demo123');
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page']);
@@ -87,7 +97,11 @@ test.describe('the sign-in token at rest', () => {
     await expectNoTokenInClear(page, standin, consoleLines);
   });
 
-  test('one left in clear by an earlier version is sealed and removed at the next start, and still sent', async ({ page, standin, consoleLines }) => {
+  test('one left in clear by an earlier version is sealed and removed at the next start, and still sent', async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     await startSignedIn(page, standin);
     const [plain] = issued(standin);
     await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });

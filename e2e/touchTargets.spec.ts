@@ -22,7 +22,8 @@ async function expectHitAreas(page: Page, screens: Screen[]): Promise<void> {
 }
 
 const dialog = (page: Page) => page.locator('.xdialog-layer').last();
-const caseWithShots = (standin: StandinControl) => pickCase(standin, 1, (d, r) => d.screenshots.filter((s) => s.iPatientId === r.iPatientId).length === 2);
+const caseWithShots = (standin: StandinControl) =>
+  pickCase(standin, 1, (d, r) => d.screenshots.filter((s) => s.iPatientId === r.iPatientId).length === 2);
 
 test.describe('every control takes taps over at least 44×44 px', () => {
   test('consent dialogs and sign-in', async ({ page, standin }) => {
@@ -58,7 +59,15 @@ test.describe('every control takes taps over at least 44×44 px', () => {
       { name: 'diagnosis buttons', reach: async () => void (await closeDialog(), await button(page, '确认诊断').scrollIntoViewIfNeeded()) },
       { name: 'return menu', reach: () => button(page, '退回病例').click() },
       { name: 'reason dialog', reach: () => dialog(page).getByText('常规退回').click() },
-      { name: 'confirmation dialog', reach: async () => void (await closeDialog(), await topPage(page).getByRole('textbox', { name: '诊断意见' }).fill('意见'), await button(page, '确认诊断').click()) },
+      {
+        name: 'confirmation dialog',
+        reach: async () =>
+          void (
+            await closeDialog(),
+            await topPage(page).getByRole('textbox', { name: '诊断意见' }).fill('意见'),
+            await button(page, '确认诊断').click()
+          ),
+      },
     ]);
   });
 

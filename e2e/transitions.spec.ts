@@ -42,7 +42,12 @@ async function stopFrames(page: Page): Promise<Frame[]> {
 const nonIncreasing = (xs: number[]) => xs.every((x, i) => i === 0 || x <= xs[i - 1] + 0.5);
 
 /** Layers attached to the bottom edge: how to open one and its panel. */
-const BOTTOM_LAYERS: { name: string; open(page: Page, standin: StandinControl): Promise<void>; trigger(page: Page): Locator; panel: string }[] = [
+const BOTTOM_LAYERS: {
+  name: string;
+  open(page: Page, standin: StandinControl): Promise<void>;
+  trigger(page: Page): Locator;
+  panel: string;
+}[] = [
   {
     name: 'the action sheet of "退回病例"',
     open: async (page, standin) => {
@@ -94,7 +99,10 @@ test.describe('transitions', () => {
     });
   }
 
-  test('a page whose code is still loading slides in only once it has rendered, with a shadow along its edge', async ({ page, standin }) => {
+  test('a page whose code is still loading slides in only once it has rendered, with a shadow along its edge', async ({
+    page,
+    standin,
+  }) => {
     await openHome(page, standin);
     // The about page is not preloaded; its code comes late.
     await page.route(/\/assets\/AboutUsPage-[^/]*\.js$/, async (route) => {
@@ -110,9 +118,15 @@ test.describe('transitions', () => {
     const inSight = frames.filter((f) => f.left < 360);
     const moving = inSight.filter((f) => f.left > 0);
     expect(moving.length, 'frames of the slide').toBeGreaterThan(3);
-    expect(inSight.filter((f) => !f.content), 'frames that show the page before it has rendered').toEqual([]);
+    expect(
+      inSight.filter((f) => !f.content),
+      'frames that show the page before it has rendered',
+    ).toEqual([]);
     expect(nonIncreasing(inSight.map((f) => f.left))).toBe(true);
-    expect(moving.every((f) => f.shadow !== 'none'), 'the edge shadow while it slides').toBe(true);
+    expect(
+      moving.every((f) => f.shadow !== 'none'),
+      'the edge shadow while it slides',
+    ).toBe(true);
     // The home page stays under the slide until the page is in place.
     expect(inSight.at(-1)!.left).toBe(0);
   });

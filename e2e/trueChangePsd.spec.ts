@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { DEMO_EXPERT_ID, expect, openHome, routeNames, storedSettings, test, toast, topPage, waitStill, type StandinControl } from './fixtures';
+import {
+  DEMO_EXPERT_ID,
+  expect,
+  openHome,
+  routeNames,
+  storedSettings,
+  test,
+  toast,
+  topPage,
+  waitStill,
+  type StandinControl,
+} from './fixtures';
 import { signIn, waitForLogin } from './loginHelpers';
 
 const CHANGE = '/Velmora/userManage/updateUserPassword';
@@ -38,7 +49,7 @@ test.describe('password change', () => {
     expect(standin.requests(CHANGE)).toHaveLength(0);
   });
 
-  test('a wrong old password shows the server\'s message and keeps the page and the fields', async ({ page, standin }) => {
+  test("a wrong old password shows the server's message and keeps the page and the fields", async ({ page, standin }) => {
     await openPage(page, standin);
     await fill(page, 'wrong', 'neu123', 'neu123');
     await topPage(page).getByRole('button', { name: '确认' }).click();
@@ -51,14 +62,20 @@ test.describe('password change', () => {
     await openPage(page, standin);
     await fill(page, 'demo123', 'neu123', 'neu123');
     standin.fault({ path: CHANGE, delayMs: 300, times: 1 });
-    await topPage(page).getByRole('button', { name: '确认' }).evaluate((b) => {
-      (b as HTMLElement).click();
-      (b as HTMLElement).click();
-    });
+    await topPage(page)
+      .getByRole('button', { name: '确认' })
+      .evaluate((b) => {
+        (b as HTMLElement).click();
+        (b as HTMLElement).click();
+      });
     const dialog = page.locator('.xsuccess');
     await expect(dialog).toContainText('修改成功');
     expect(standin.requests(CHANGE)).toHaveLength(1);
-    expect(standin.requests(CHANGE)[0].body).toEqual({ iUserId: DEMO_EXPERT_ID, strOldUserPassword: 'demo123', strNewUserPassword: 'neu123' });
+    expect(standin.requests(CHANGE)[0].body).toEqual({
+      iUserId: DEMO_EXPERT_ID,
+      strOldUserPassword: 'demo123',
+      strNewUserPassword: 'neu123',
+    });
 
     // A tap outside closes only the dialog.
     await page.mouse.click(20, 620);

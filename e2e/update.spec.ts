@@ -19,7 +19,11 @@ async function watchProgress(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test.describe('update offer and download', () => {
-  test('an offered version downloads behind the progress box up to 100 % and goes to the installer once', async ({ page, standin, consoleLines }) => {
+  test('an offered version downloads behind the progress box up to 100 % and goes to the installer once', async ({
+    page,
+    standin,
+    consoleLines,
+  }) => {
     standin.server.primary.data.newestVersion = { strVersionNumber: '1.0.1', strDownLoadLink: 'files/app-qihe.apk' };
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
@@ -101,7 +105,10 @@ test.describe('update offer and download', () => {
 
   const SILENT: [string, (s: StandinControl) => void][] = [
     ['no newer version', () => undefined],
-    ['an older version', (s) => (s.server.primary.data.newestVersion = { strVersionNumber: '0.9.0', strDownLoadLink: 'files/app-qihe.apk' })],
+    [
+      'an older version',
+      (s) => (s.server.primary.data.newestVersion = { strVersionNumber: '0.9.0', strDownLoadLink: 'files/app-qihe.apk' }),
+    ],
     ['a refusal', (s) => s.fault({ path: '/Velmora/versions/getNewestVersion', envelope: { iCode: 1, strMessage: '版本服务不可用' } })],
     ['a transport failure', (s) => s.fault({ path: '/Velmora/versions/getNewestVersion', status: 500 })],
   ];

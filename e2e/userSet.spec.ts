@@ -14,20 +14,32 @@ test.describe('user settings', () => {
     const [asked] = standin.requests(USER_INFO);
     expect([asked.method, asked.body]).toEqual(['POST', DEMO_EXPERT_ID]);
     await expect(topPage(page).locator('.xuserset-user-account')).toHaveText('账号：demo');
-    await expect(topPage(page).locator('.xsetrow-title')).toHaveText(['签名设置', '常用词管理', '修改手机号', '修改密码', '清除缓存', '关于我们']);
+    await expect(topPage(page).locator('.xsetrow-title')).toHaveText([
+      '签名设置',
+      '常用词管理',
+      '修改手机号',
+      '修改密码',
+      '清除缓存',
+      '关于我们',
+    ]);
     await expect(settingsRow(page, '修改手机号')).toContainText('13800131001');
     const signature = standin.server.primary.data.users.find((u) => u.iUserId === DEMO_EXPERT_ID)!.arraySignatureUrl;
     await expect(settingsRow(page, '签名设置').locator('img')).toHaveAttribute('src', `data:image/jpeg;base64,${signature}`);
     expect(JSON.parse((await storedSettings(page)).key_userinfo).strMobile).toBe('13800131001');
   });
 
-  test('a large picture is re-compressed, cropped at 16:9 and uploaded once as a JPEG data address that shows as the signature', async ({ page, standin }) => {
+  test('a large picture is re-compressed, cropped at 16:9 and uploaded once as a JPEG data address that shows as the signature', async ({
+    page,
+    standin,
+  }) => {
     await openSettings(page, standin);
     const file = await picture(page, { width: 1600, height: 1200, noise: true, type: 'image/jpeg' });
     expect(file.length).toBeGreaterThan(1_048_576);
     await chooseSignature(page, file, 'sign.jpg', 'image/jpeg');
     // Reduced to the bounds 600 × 1080 in the dimension that reaches its bound first.
-    const size = await topPage(page).locator('.xcrop-image').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    const size = await topPage(page)
+      .locator('.xcrop-image')
+      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     expect(size).toEqual([1440, 1080]);
     const box = (await topPage(page).locator('.cropper-crop-box').boundingBox())!;
     expect(box.width / box.height).toBeCloseTo(16 / 9, 1);
@@ -64,7 +76,11 @@ test.describe('user settings', () => {
     const file = await picture(page, { width: 400, height: 300, noise: false, type: 'image/png' });
     expect(file.length).toBeLessThan(204_800);
     await chooseSignature(page, file, 'sign.png', 'image/png');
-    expect(await topPage(page).locator('.xcrop-image').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([400, 300]);
+    expect(
+      await topPage(page)
+        .locator('.xcrop-image')
+        .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    ).toEqual([400, 300]);
     standin.fault({ path: UPLOAD, envelope: { iCode: 1, strMessage: '签名保存失败' }, times: 1 });
     await upload(page).click();
     await expect(toast(page)).toHaveText('签名保存失败');
@@ -161,6 +177,10 @@ test.describe('user settings', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/main-home-page', '/userSet-Page']);
     await expect(settingsRow(page, '修改手机号')).toContainText('13912345678');
     expect(standin.requests(USER_INFO)).toHaveLength(2);
-    expect(standin.requests('/Velmora/user/UpdatePhone')[0].body).toEqual({ strPhone: '13800131001', strCode: DEMO_SMS_CODE, strnewPhone: '13912345678' });
+    expect(standin.requests('/Velmora/user/UpdatePhone')[0].body).toEqual({
+      strPhone: '13800131001',
+      strCode: DEMO_SMS_CODE,
+      strnewPhone: '13912345678',
+    });
   });
 });

@@ -21,16 +21,31 @@ document.getElementById('out').textContent = JSON.stringify(out);
 </script></body></html>`;
 
 test.describe('framed pages of the in-app web page', () => {
-  test("a page of the app's own origin runs its scripts but reaches neither the token nor the app; it still sends \"back\"", async ({ page, standin }) => {
+  test('a page of the app\'s own origin runs its scripts but reaches neither the token nor the app; it still sends "back"', async ({
+    page,
+    standin,
+  }) => {
     const path = '/Velmora-Server/files/attachment-probe.html';
-    standin.fault({ path, envelope: PROBE.replace('</body>', '<button id="send" onclick=\'parent.postMessage("back", "*")\'>返回</button></body>') });
+    standin.fault({
+      path,
+      envelope: PROBE.replace('</body>', '<button id="send" onclick=\'parent.postMessage("back", "*")\'>返回</button></body>'),
+    });
     await openHome(page, standin);
     await expect.poll(() => unsealed(page, 'key_token')).toBeTruthy();
     await goWeb(page, `${standin.url}${path}`, '附件预览');
     const frame = webPage(page).frameLocator('iframe');
     await expect(frame.locator('#out')).not.toBeEmpty();
     const reached = JSON.parse((await frame.locator('#out').textContent())!) as Record<string, string>;
-    expect(reached).toEqual({ topToken: 'blocked', parentToken: 'blocked', sealedStore: 'blocked', hooks: 'blocked', appDom: 'blocked', ownStorage: 'blocked', cookie: 'blocked', channel: 'undefined' });
+    expect(reached).toEqual({
+      topToken: 'blocked',
+      parentToken: 'blocked',
+      sealedStore: 'blocked',
+      hooks: 'blocked',
+      appDom: 'blocked',
+      ownStorage: 'blocked',
+      cookie: 'blocked',
+      channel: 'undefined',
+    });
     await expect(webPage(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
 
     await frame.locator('#send').click();
@@ -53,7 +68,17 @@ test.describe('framed pages of the in-app web page', () => {
     });
     expect(storage).toEqual({ kept: 'grid', app: null });
     expect(await page.evaluate(() => localStorage.getItem('viewer-layout'))).toBeNull();
-    expect(await frame.locator('body').evaluate(() => (() => { try { return typeof (parent as unknown as { __qihe?: unknown }).__qihe; } catch { return 'blocked'; } })())).toBe('blocked');
+    expect(
+      await frame.locator('body').evaluate(() =>
+        (() => {
+          try {
+            return typeof (parent as unknown as { __qihe?: unknown }).__qihe;
+          } catch {
+            return 'blocked';
+          }
+        })(),
+      ),
+    ).toBe('blocked');
 
     await frame.getByRole('button', { name: '查看已诊断病例' }).click();
     await expect.poll(() => routeNames(page)).toEqual([HOME, '/web', '/didDiagnose-Page']);

@@ -37,7 +37,10 @@ test.describe('in-app web page', () => {
     });
   }
 
-  test('"back" from the hosted page opens the diagnosed list; closing it shows the same page again without a reload', async ({ page, standin }) => {
+  test('"back" from the hosted page opens the diagnosed list; closing it shows the same page again without a reload', async ({
+    page,
+    standin,
+  }) => {
     standin.fault({ path: '/userAgreement.html', envelope: sender('back') });
     await openHome(page, standin);
     await goWeb(page, `${standin.url}/userAgreement.html`, '用户协议');

@@ -75,7 +75,10 @@ describe('the Android project', () => {
     expect(opener, 'file opener provider').toBeDefined();
     expect(attr(opener!, 'exported')).toBe('false');
     expect(attr(opener!, 'grantUriPermissions')).toBe('true');
-    const paths = readFileSync(join(ROOT, 'node_modules/@capacitor-community/file-opener/android/src/main/res/xml/file_opener_paths.xml'), 'utf8');
+    const paths = readFileSync(
+      join(ROOT, 'node_modules/@capacitor-community/file-opener/android/src/main/res/xml/file_opener_paths.xml'),
+      'utf8',
+    );
     expect(xml(paths).getElementsByTagName('cache-path').length).toBeGreaterThan(0);
   });
 
@@ -90,7 +93,9 @@ describe('the Android project', () => {
   });
 
   it('includes the native web view and the file opener among its plugin modules', () => {
-    expect(pluginDirs).toEqual(expect.arrayContaining([expect.stringContaining('@capgo/inappbrowser'), expect.stringContaining('@capacitor-community/file-opener')]));
+    expect(pluginDirs).toEqual(
+      expect.arrayContaining([expect.stringContaining('@capgo/inappbrowser'), expect.stringContaining('@capacitor-community/file-opener')]),
+    );
     expect(pluginManifests.length).toBeGreaterThan(5);
   });
 });

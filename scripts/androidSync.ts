@@ -21,7 +21,8 @@ export function syncAndroid(): { ok: boolean; message: string } {
   const r = spawnSync('npx', ['cap', 'sync', 'android'], { stdio: 'inherit', env: { ...process.env, QIHE_CAP_WEB_DIR: web } });
   if (r.status !== 0) return { ok: false, message: 'npx cap sync android failed' };
   const stale = GENERATED.filter((f, i) => readFileSync(f, 'utf8') !== before[i]);
-  if (stale.length) return { ok: false, message: `android/ was out of step with the installed plugins; commit the synced ${stale.join(', ')}` };
+  if (stale.length)
+    return { ok: false, message: `android/ was out of step with the installed plugins; commit the synced ${stale.join(', ')}` };
   return { ok: true, message: 'android/ synced' };
 }
 

@@ -94,9 +94,19 @@ async function main(): Promise<void> {
   const standin = await startStandin({ port: 0, distDir: resolve(DIST), testControls: true });
   standin.primary.reset({ waitingCases: CASES });
   const total = standin.primary.data.receives.filter((r) => r.receiveUserId === DEMO_EXPERT_ID && r.state === 1).length;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: standin.url });
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      baseURL: standin.url,
+    });
     const page = await context.newPage();
     // Signed in as the demo expert, agreement accepted, as after an earlier sign-in.
     const user = standin.primary.data.users.find((u) => u.iUserId === DEMO_EXPERT_ID)!;
@@ -129,7 +139,9 @@ async function main(): Promise<void> {
 
     const opened = Date.now();
     await page.locator('.xroute[data-route="/main-home-page"] .xhome-tile').first().click();
-    await page.waitForFunction((n) => (window as unknown as { __bench: Probe }).__bench.rowCount().size >= n, PAGE_SIZE, { timeout: 30_000 });
+    await page.waitForFunction((n) => (window as unknown as { __bench: Probe }).__bench.rowCount().size >= n, PAGE_SIZE, {
+      timeout: 30_000,
+    });
     console.log(`List opened with page 1 shown in ${ms(Date.now() - opened)} (from the tap, slide-in included).`);
     await page.waitForTimeout(600);
 
@@ -172,10 +184,16 @@ async function main(): Promise<void> {
     const renders = rows.map((r) => r.render).sort((a, b) => a - b);
     const loafs = [...result.frames.loafs].sort((a, b) => b.duration - a.duration);
     console.log('\nSummary');
-    console.log(`  cases in the list: ${count.size} of ${total} (row cards in the document: ${count.cards}); list requests: ${requests.size} (pages: ${pages}); paging took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(
+      `  cases in the list: ${count.size} of ${total} (row cards in the document: ${count.cards}); list requests: ${requests.size} (pages: ${pages}); paging took ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
     if (shows.length) {
-      console.log(`  time to show a page (request sent → rows in the page): median ${ms(quantile(shows, 0.5))}, p95 ${ms(quantile(shows, 0.95))}, max ${ms(shows[shows.length - 1])}`);
-      console.log(`  of which after the answer arrived: median ${ms(quantile(renders, 0.5))}, p95 ${ms(quantile(renders, 0.95))}, max ${ms(renders[renders.length - 1])}`);
+      console.log(
+        `  time to show a page (request sent → rows in the page): median ${ms(quantile(shows, 0.5))}, p95 ${ms(quantile(shows, 0.95))}, max ${ms(shows[shows.length - 1])}`,
+      );
+      console.log(
+        `  of which after the answer arrived: median ${ms(quantile(renders, 0.5))}, p95 ${ms(quantile(renders, 0.95))}, max ${ms(renders[renders.length - 1])}`,
+      );
     }
     console.log(`  longest gap between frames while scrolling: ${ms(result.frames.maxGap)}`);
     console.log(

@@ -74,7 +74,13 @@ interface Times {
 }
 
 async function measure(browser: Browser, url: string): Promise<Times> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: PROBE });
@@ -83,7 +89,9 @@ async function measure(browser: Browser, url: string): Promise<Times> {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __startup: Times }).__startup.text !== undefined, null, { timeout: 30_000 });
     // The first contentful paint is reported a little after its frame.
-    await page.waitForFunction(() => (window as unknown as { __startup: Times }).__startup.fcp !== undefined, null, { timeout: 2_000 }).catch(() => undefined);
+    await page
+      .waitForFunction(() => (window as unknown as { __startup: Times }).__startup.fcp !== undefined, null, { timeout: 2_000 })
+      .catch(() => undefined);
     return await page.evaluate(() => (window as unknown as { __startup: Times }).__startup);
   } finally {
     await context.close();
@@ -102,7 +110,10 @@ async function main(): Promise<void> {
   await buildForStandin(DIST);
   writeFileSync(join(DIST, STATIC_PAGE), STATIC_HTML);
   const standin = await startStandin({ port: 0, distDir: resolve(DIST), testControls: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const pages = { app: `${standin.url}/`, static: `${standin.url}${STATIC_PAGE}` };
     console.log(`Chromium ${browser.version()}, CPU slowed down ${SLOWDOWN}×, ${RUNS} runs of each, alternating, each in a fresh context.`);
@@ -120,7 +131,8 @@ async function main(): Promise<void> {
       const texts = results[which].map((r) => r.text);
       const fcps = results[which].flatMap((r) => (r.fcp === undefined ? [] : [r.fcp]));
       console.log(
-        `${which.padEnd(7)} ${ms(median(texts)).padStart(7)}  (${ms(Math.min(...texts))}–${ms(Math.max(...texts))})`.padEnd(46) + (fcps.length ? ms(median(fcps)).padStart(8) : '       –'),
+        `${which.padEnd(7)} ${ms(median(texts)).padStart(7)}  (${ms(Math.min(...texts))}–${ms(Math.max(...texts))})`.padEnd(46) +
+          (fcps.length ? ms(median(fcps)).padStart(8) : '       –'),
       );
     }
     const ratio = (pick: (t: Times) => number | undefined) => {

@@ -33,7 +33,8 @@ const inner = svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
 const mark = inner.replace(/<rect[^>]*\/>/, '');
 const defs = /<defs>[\s\S]*?<\/defs>/.exec(inner)?.[0] ?? '';
 
-const square = (size: number) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 192 192">${inner}</svg>`;
+const square = (size: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 192 192">${inner}</svg>`;
 const round = (size: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 192 192">${defs}<circle cx="96" cy="96" r="92" fill="url(#bg)"/>${mark}</svg>`;
 // The mark spans about 126 of the logo's 192 units around (96, 100); it takes 64 of the 108 dp.
@@ -48,7 +49,10 @@ const splash = (w: number, h: number) => {
 async function shot(page: Page, html: string, w: number, h: number, file: string, transparent: boolean): Promise<void> {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${html}</body></html>`);
-  await page.locator('body > *').first().screenshot({ path: new URL(file, res).pathname, omitBackground: transparent });
+  await page
+    .locator('body > *')
+    .first()
+    .screenshot({ path: new URL(file, res).pathname, omitBackground: transparent });
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });

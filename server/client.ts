@@ -17,7 +17,10 @@ export async function askStandin<T = unknown>(
   const qs = opts.query ? `?${new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)]))}` : '';
   const res = await fetch(`${root}/Velmora-Server${path}${qs}`, {
     method: opts.method ?? (opts.body === undefined ? 'GET' : 'POST'),
-    headers: { ...(opts.token === undefined ? {} : { token: opts.token }), ...(opts.body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    headers: {
+      ...(opts.token === undefined ? {} : { token: opts.token }),
+      ...(opts.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
   });
   return (await res.json()) as Answer<T>;

@@ -91,5 +91,7 @@ export function faultReply(fault: Fault): Reply | undefined {
   if (fault.status === undefined && fault.envelope === undefined) return undefined;
   const status = fault.status ?? 200;
   if (fault.envelope === undefined) return { status, envelope: { iCode: status, strMessage: `HTTP ${status}` } };
-  return typeof fault.envelope === 'string' ? { status, body: fault.envelope, type: 'text/html; charset=utf-8' } : { status, json: fault.envelope };
+  return typeof fault.envelope === 'string'
+    ? { status, body: fault.envelope, type: 'text/html; charset=utf-8' }
+    : { status, json: fault.envelope };
 }

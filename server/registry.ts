@@ -57,7 +57,9 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
-export const ok = (objData?: unknown, strMessage = '成功'): Reply => ({ envelope: objData === undefined ? { iCode: 0, strMessage } : { iCode: 0, objData, strMessage } });
+export const ok = (objData?: unknown, strMessage = '成功'): Reply => ({
+  envelope: objData === undefined ? { iCode: 0, strMessage } : { iCode: 0, objData, strMessage },
+});
 export const fail = (strMessage: string, iCode = 1): Reply => ({ envelope: { iCode, strMessage } });
 
 /** Reads a query value as text (first value). */
@@ -90,7 +92,8 @@ export function pageOf<T>(query: Query, build: () => T[] | Reply, toRecord: (x: 
 export const isReply = (v: object): v is Reply => 'envelope' in v;
 
 /** Readers of a JSON body: a map (no list), an integer, the `iNumber` of a data-dictionary entry. */
-export const bodyObj = (v: unknown): Record<string, unknown> | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined);
+export const bodyObj = (v: unknown): Record<string, unknown> | undefined =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
 export const bodyInt = (v: unknown): number | undefined => (Number.isInteger(v) ? (v as number) : undefined);
 export const ddNumber = (v: unknown): number | undefined => bodyInt(bodyObj(v)?.iNumber);
 

@@ -158,7 +158,11 @@ export class Standin implements Roots, Controlled {
     const body = await this.readBody(req);
 
     if (path.startsWith(CONTROL_PREFIX)) {
-      this.send(res, req, this.options.testControls ? testControl(this, method, path, body) : { status: 404, body: 'not found', type: 'text/plain' });
+      this.send(
+        res,
+        req,
+        this.options.testControls ? testControl(this, method, path, body) : { status: 404, body: 'not found', type: 'text/plain' },
+      );
       return;
     }
 
@@ -176,7 +180,18 @@ export class Standin implements Roots, Controlled {
     }
 
     const root = this.rootOf(server, req.headers.host);
-    const ctx: Ctx = { method, path, query, body, headers: req.headers, data: server.data, root, apiRoot: `${root}/Velmora-Server`, server, standin: this };
+    const ctx: Ctx = {
+      method,
+      path,
+      query,
+      body,
+      headers: req.headers,
+      data: server.data,
+      root,
+      apiRoot: `${root}/Velmora-Server`,
+      server,
+      standin: this,
+    };
 
     if (path.startsWith('/Velmora-Server/files/')) {
       const name = path.slice('/Velmora-Server/files/'.length);
@@ -208,10 +223,16 @@ export class Standin implements Roots, Controlled {
     if (path.startsWith('/Kestrava-Server/')) {
       const sub = path.slice('/Kestrava-Server'.length);
       const route = this.registry.viewer.get(`${method} ${sub}`);
-      this.send(res, req, route ? await route.handler({ ...ctx, path: sub }) : { status: 404, envelope: { iCode: 404, strMessage: `没有这个接口: ${sub}` } });
+      this.send(
+        res,
+        req,
+        route ? await route.handler({ ...ctx, path: sub }) : { status: 404, envelope: { iCode: 404, strMessage: `没有这个接口: ${sub}` } },
+      );
       return;
     }
-    const page = this.registry.files.get(`page:${path}`) ?? (path.startsWith('/Kestrava-Web') ? this.registry.files.get('page:/Kestrava-Web/') : undefined);
+    const page =
+      this.registry.files.get(`page:${path}`) ??
+      (path.startsWith('/Kestrava-Web') ? this.registry.files.get('page:/Kestrava-Web/') : undefined);
     if (page) {
       this.send(res, req, await page(ctx));
       return;

@@ -65,9 +65,13 @@ export function seedComments(data: DemoData, expert: User, now: Date): void {
   say(diagnosed[3], 'sender', '修改申请已提交，请审核。', { read: true });
   say(waiting[2], 'sender', '请尽快出具意见。');
   say(returned[0], 'sender', '切片已重新制作，是否可以再次提交？');
-  ['请问是否需要加做免疫组化？', '临床怀疑淋巴瘤，请留意。', '此例为复发病例，请对比前次切片。', '患者已手术，请结合术中所见。', '标本固定时间较长，请知悉。'].forEach((text, k) =>
-    say(waiting[3 + k], 'sender', text),
-  );
+  [
+    '请问是否需要加做免疫组化？',
+    '临床怀疑淋巴瘤，请留意。',
+    '此例为复发病例，请对比前次切片。',
+    '患者已手术，请结合术中所见。',
+    '标本固定时间较长，请知悉。',
+  ].forEach((text, k) => say(waiting[3 + k], 'sender', text));
   say(diagnosed[1], 'sender', '请问补充意见何时可以出具？');
 }
 
@@ -91,7 +95,9 @@ export function commentRecord(data: DemoData, c: Comment): Json {
       dtCreateTime: c.dtCreateTime,
       commentUser: userBrief(data, c.commentUserId),
       parentComment: { iCommentInfoId: c.parentCommentInfoId ?? 0 },
-      patient: p ? { iPatientId: p.iPatientId, strDiagnosistNum: p.strDiagnosistNum, strPatientName: p.strPatientName } : { iPatientId: c.iPatientId },
+      patient: p
+        ? { iPatientId: p.iPatientId, strDiagnosistNum: p.strDiagnosistNum, strPatientName: p.strPatientName }
+        : { iPatientId: c.iPatientId },
     },
   };
 }

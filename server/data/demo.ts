@@ -16,14 +16,70 @@ import type { DemoData, DemoOptions, Diagnosis, Hospital, Patient, Receive, User
 export const DEMO_EXPERT_ID = 1001;
 
 export const SYSTEM_TYPES = [
-  '全科', '软组织', '皮肤', '消化系统', '腹膜及腹膜后', '妇产科', '骨和关节', '泌尿系统', '鼻、咽、眼、耳、喉', '甲状腺', '乳腺',
-  '口腔、唇、舌、额骨', '呼吸系统', '男性生殖系统', '淋巴造血系统', '神经系统', '涎腺', '纵隔', '肝胆', '胸膜', '内分泌', '胰腺', '心血管',
+  '全科',
+  '软组织',
+  '皮肤',
+  '消化系统',
+  '腹膜及腹膜后',
+  '妇产科',
+  '骨和关节',
+  '泌尿系统',
+  '鼻、咽、眼、耳、喉',
+  '甲状腺',
+  '乳腺',
+  '口腔、唇、舌、额骨',
+  '呼吸系统',
+  '男性生殖系统',
+  '淋巴造血系统',
+  '神经系统',
+  '涎腺',
+  '纵隔',
+  '肝胆',
+  '胸膜',
+  '内分泌',
+  '胰腺',
+  '心血管',
 ];
 const DIAGNOSE_TYPES = [dd(1, '常规会诊'), dd(2, '冰冻会诊'), dd(3, '疑难会诊'), dd(4, '细胞学会诊'), dd(5, '术中快速会诊')];
 const SAMPLE_TYPES = [dd(1, '活检标本'), dd(2, '手术标本'), dd(3, '细胞学标本')];
-const SURNAMES = '张王李赵刘陈杨黄周吴徐孙马朱胡郭何林罗高郑梁谢宋唐许韩冯邓曹彭曾肖田董潘袁蔡蒋余于杜叶程魏苏吕丁任卢姚沈钟姜崔谭陆范汪廖石金韦贾夏付方邹熊白孟秦邱侯江尹薛闫段雷龙黎史陶贺毛郝顾龚邵万覃武钱戴严莫孔向常汤康易乔赖文';
-const GIVEN = ['秀英', '建华', '丽娟', '志强', '海燕', '国平', '桂兰', '文杰', '晓梅', '德明', '春燕', '永红', '宏伟', '淑珍', '立新', '玉兰', '振华', '雪梅', '学军', '红霞'];
-const SECTIONS = ['胃窦', '乳腺外上象限', '甲状腺左叶', '右肺上叶', '结肠肝曲', '宫颈', '前列腺', '皮肤(背部)', '颈部淋巴结', '肝右叶', '膀胱', '左肾'];
+const SURNAMES =
+  '张王李赵刘陈杨黄周吴徐孙马朱胡郭何林罗高郑梁谢宋唐许韩冯邓曹彭曾肖田董潘袁蔡蒋余于杜叶程魏苏吕丁任卢姚沈钟姜崔谭陆范汪廖石金韦贾夏付方邹熊白孟秦邱侯江尹薛闫段雷龙黎史陶贺毛郝顾龚邵万覃武钱戴严莫孔向常汤康易乔赖文';
+const GIVEN = [
+  '秀英',
+  '建华',
+  '丽娟',
+  '志强',
+  '海燕',
+  '国平',
+  '桂兰',
+  '文杰',
+  '晓梅',
+  '德明',
+  '春燕',
+  '永红',
+  '宏伟',
+  '淑珍',
+  '立新',
+  '玉兰',
+  '振华',
+  '雪梅',
+  '学军',
+  '红霞',
+];
+const SECTIONS = [
+  '胃窦',
+  '乳腺外上象限',
+  '甲状腺左叶',
+  '右肺上叶',
+  '结肠肝曲',
+  '宫颈',
+  '前列腺',
+  '皮肤(背部)',
+  '颈部淋巴结',
+  '肝右叶',
+  '膀胱',
+  '左肾',
+];
 const DEPARTMENTS = ['普外科', '乳腺外科', '胸外科', '消化内科', '妇科', '泌尿外科', '皮肤科', '耳鼻喉科'];
 
 function prng(seed: number) {
@@ -108,17 +164,70 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
     users.push({ strEmail: `${u.strUserName}@qihe.example`, strMobile: `1380013${String(u.iUserId).padStart(4, '0')}`, ...u });
   };
   if (variant === 'primary') {
-    addUser({ iUserId: DEMO_EXPERT_ID, strUserName: 'demo', password: 'demo123', strRealName: '林知远', ddRoleType: dd(4, '专家'), hospital: center, strSignaturePath: 'files/signature.svg', arraySignatureUrl: SIGNATURE_JPEG });
-    addUser({ iUserId: 1002, strUserName: 'clerk', password: 'clerk123', strRealName: '许文静', ddRoleType: dd(3, '医院用户'), hospital: hospitals[0] });
-    addUser({ iUserId: 1003, strUserName: 'zhouming', password: 'expert123', strRealName: '周明澈', ddRoleType: dd(4, '专家'), hospital: center });
-    addUser({ iUserId: 1004, strUserName: 'shenruoxi', password: 'expert123', strRealName: '沈若溪', ddRoleType: dd(4, '专家'), hospital: center });
+    addUser({
+      iUserId: DEMO_EXPERT_ID,
+      strUserName: 'demo',
+      password: 'demo123',
+      strRealName: '林知远',
+      ddRoleType: dd(4, '专家'),
+      hospital: center,
+      strSignaturePath: 'files/signature.svg',
+      arraySignatureUrl: SIGNATURE_JPEG,
+    });
+    addUser({
+      iUserId: 1002,
+      strUserName: 'clerk',
+      password: 'clerk123',
+      strRealName: '许文静',
+      ddRoleType: dd(3, '医院用户'),
+      hospital: hospitals[0],
+    });
+    addUser({
+      iUserId: 1003,
+      strUserName: 'zhouming',
+      password: 'expert123',
+      strRealName: '周明澈',
+      ddRoleType: dd(4, '专家'),
+      hospital: center,
+    });
+    addUser({
+      iUserId: 1004,
+      strUserName: 'shenruoxi',
+      password: 'expert123',
+      strRealName: '沈若溪',
+      ddRoleType: dd(4, '专家'),
+      hospital: center,
+    });
     const doctors = ['王建国', '李淑芬', '赵海涛', '陈晓'];
-    senders.forEach((h, i) => addUser({ iUserId: 2001 + i, strUserName: `doc${i + 1}`, password: 'doc123', strRealName: doctors[i], ddRoleType: dd(3, '医院用户'), hospital: h }));
+    senders.forEach((h, i) =>
+      addUser({
+        iUserId: 2001 + i,
+        strUserName: `doc${i + 1}`,
+        password: 'doc123',
+        strRealName: doctors[i],
+        ddRoleType: dd(3, '医院用户'),
+        hospital: h,
+      }),
+    );
     // One sender without e-mail, to show the "--" rule.
     users[users.length - 1].strEmail = '';
   } else {
-    addUser({ iUserId: 3001, strUserName: 'demo2', password: 'demo123', strRealName: '顾远舟', ddRoleType: dd(4, '专家'), hospital: center });
-    addUser({ iUserId: 3101, strUserName: 'doc21', password: 'doc123', strRealName: '孟庆余', ddRoleType: dd(3, '医院用户'), hospital: senders[0] });
+    addUser({
+      iUserId: 3001,
+      strUserName: 'demo2',
+      password: 'demo123',
+      strRealName: '顾远舟',
+      ddRoleType: dd(4, '专家'),
+      hospital: center,
+    });
+    addUser({
+      iUserId: 3101,
+      strUserName: 'doc21',
+      password: 'doc123',
+      strRealName: '孟庆余',
+      ddRoleType: dd(3, '医院用户'),
+      hospital: senders[0],
+    });
   }
   const expert = users[0];
   const senderUsers = users.filter((u) => u.ddRoleType.iNumber === 3 && u.iUserId >= 2000);
@@ -237,8 +346,17 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
   };
 
   const addCase = (p: Patient, sender: User, receiver: User, state: number, minutesBack: number, extra: Partial<Receive> = {}): Receive =>
-    addReceive(data, { iPatientReceiveId: ++receiveSeq, iPatientId: p.iPatientId, receiveUserId: receiver.iUserId, sendUserId: sender.iUserId, dtReceiveTime: isoAt(now, minutesBack), state, ...extra });
-  const addOpinion = (r: Receive, type: number, text: string, minutesBack: number): Diagnosis => addDiagnosis(data, r, type, text, isoAt(now, minutesBack));
+    addReceive(data, {
+      iPatientReceiveId: ++receiveSeq,
+      iPatientId: p.iPatientId,
+      receiveUserId: receiver.iUserId,
+      sendUserId: sender.iUserId,
+      dtReceiveTime: isoAt(now, minutesBack),
+      state,
+      ...extra,
+    });
+  const addOpinion = (r: Receive, type: number, text: string, minutesBack: number): Diagnosis =>
+    addDiagnosis(data, r, type, text, isoAt(now, minutesBack));
 
   if (variant === 'primary') {
     const others = users.filter((u) => u.iUserId === 1003 || u.iUserId === 1004);
@@ -276,7 +394,12 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
       if (r.ddIsCollected.iNumber === 1) r.dtCollectTime = isoAt(now, 60 * 24 * (1 + i) - 30);
       addSlides(p, 2, i % 2 === 0);
       addScreenshots(p, 2);
-      addOpinion(r, 1, `<p>（${p.strSampleSection}）${['黏膜慢性炎', '浸润性导管癌，II级', '乳头状癌', '鳞状细胞癌'][i % 4]}。</p>`, 60 * 24 * (1 + i));
+      addOpinion(
+        r,
+        1,
+        `<p>（${p.strSampleSection}）${['黏膜慢性炎', '浸润性导管癌，II级', '乳头状癌', '鳞状细胞癌'][i % 4]}。</p>`,
+        60 * 24 * (1 + i),
+      );
       data.pathologyImgs.set(`/data/slides/${p.iPatientId}/${p.strDiagnosistNum}-1.kfb`, [`overlay-${p.iPatientId}-1`]);
       seedDiagnosedCase(data, i, r, p, now);
     }
@@ -284,7 +407,11 @@ export function createDemoData(opts: DemoOptions = {}): DemoData {
     for (let i = 0; i < 5; i++) {
       const sender = senderUsers[i % senderUsers.length];
       const p = makePatient(200 + i, sender);
-      addCase(p, sender, expert, 3, 60 * 24 * (5 + i), { backType: (i % 3) + 1, strBackCause: ['切片质量欠佳', '转其他专家会诊', '需加做免疫组化'][i % 3], dtBackTime: isoAt(now, 60 * 24 * (4 + i)) });
+      addCase(p, sender, expert, 3, 60 * 24 * (5 + i), {
+        backType: (i % 3) + 1,
+        strBackCause: ['切片质量欠佳', '转其他专家会诊', '需加做免疫组化'][i % 3],
+        dtBackTime: isoAt(now, 60 * 24 * (4 + i)),
+      });
       addSlides(p, 1, false);
     }
     seedComments(data, expert, now);

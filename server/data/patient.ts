@@ -6,7 +6,8 @@ import type { DemoData, Diagnosis, Json, Patient, Receive } from './types';
 export const PATIENT_STATES = [dd(0, '未知'), dd(1, '待诊断'), dd(2, '已诊断'), dd(3, '已退回')];
 
 /** The fields a new case record is given; any other field of `Receive` may be set too. */
-export type NewReceive = Pick<Receive, 'iPatientReceiveId' | 'iPatientId' | 'receiveUserId' | 'sendUserId' | 'dtReceiveTime' | 'state'> & Partial<Receive>;
+export type NewReceive = Pick<Receive, 'iPatientReceiveId' | 'iPatientId' | 'receiveUserId' | 'sendUserId' | 'dtReceiveTime' | 'state'> &
+  Partial<Receive>;
 
 /** Adds a case record: no request, not timed out, not a favourite, unless `fields` says otherwise. */
 export function addReceive(data: DemoData, fields: NewReceive): Receive {
@@ -49,7 +50,9 @@ export function patientRecord(data: DemoData, p: Patient): Json {
   const creator = data.users.find((u) => u.iUserId === createUserId);
   return {
     ...rest,
-    createUser: creator ? { iUserId: creator.iUserId, strRealName: creator.strRealName, hospital: creator.hospital } : { iUserId: 0, strRealName: '系统导入' },
+    createUser: creator
+      ? { iUserId: creator.iUserId, strRealName: creator.strRealName, hospital: creator.hospital }
+      : { iUserId: 0, strRealName: '系统导入' },
   };
 }
 

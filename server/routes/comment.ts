@@ -16,7 +16,9 @@ export function registerComment(r: Registry): void {
     const patientId = qi(c.query, 'iPatientId');
     if (Number.isNaN(patientId)) return fail('缺少参数 iPatientId');
     if (qi(c.query, 'iUserId') !== me) return fail('无权查看该用户的留言');
-    const list = c.data.comments.filter((x) => x.iPatientId === patientId && (x.receiveUserId === me || x.commentUserId === me)).sort(oldestFirst);
+    const list = c.data.comments
+      .filter((x) => x.iPatientId === patientId && (x.receiveUserId === me || x.commentUserId === me))
+      .sort(oldestFirst);
     return ok(list.map((x) => commentRecord(c.data, x)));
   });
 
@@ -63,10 +65,12 @@ export function registerComment(r: Registry): void {
     const patient = c.data.patients.find((p) => p.iPatientId === patientId);
     if (!patient) return fail('病例不存在');
     const receives = receiveIds.map((id) => c.data.receives.find((x) => x.iPatientReceiveId === id));
-    if (receives.some((x) => !x || x.iPatientId !== patientId || (x.receiveUserId !== me && x.sendUserId !== me))) return fail('病例不存在');
+    if (receives.some((x) => !x || x.iPatientId !== patientId || (x.receiveUserId !== me && x.sendUserId !== me)))
+      return fail('病例不存在');
     const parties = new Set([patient.createUserId, ...receives.flatMap((x) => [x!.receiveUserId, x!.sendUserId])]);
     if (receiverIds.some((id) => id === me || !parties.has(id) || !c.data.users.some((u) => u.iUserId === id))) return fail('接收人不存在');
-    if (parentId > 0 && !c.data.comments.some((x) => x.iCommentInfoId === parentId && x.iPatientId === patientId)) return fail('回复的留言不存在');
+    if (parentId > 0 && !c.data.comments.some((x) => x.iCommentInfoId === parentId && x.iPatientId === patientId))
+      return fail('回复的留言不存在');
     const time = now();
     const iCommentInfoId = ++c.data.seq.comment;
     receiverIds.forEach((to, k) => {

@@ -16,7 +16,9 @@ export function commonWordRecord(w: CommonWord): Record<string, unknown> {
 export function visibleCommonWords(data: DemoData, user: User): CommonWord[] {
   const hospitalOf = (id: number) => data.users.find((u) => u.iUserId === id)?.hospital.iHospitalId;
   return data.commonWords.filter(
-    (w) => (w.iCommonwordType === 3 && w.iUserId === user.iUserId) || (w.iCommonwordType === 2 && hospitalOf(w.iUserId) === user.hospital.iHospitalId),
+    (w) =>
+      (w.iCommonwordType === 3 && w.iUserId === user.iUserId) ||
+      (w.iCommonwordType === 2 && hospitalOf(w.iUserId) === user.hospital.iHospitalId),
   );
 }
 
@@ -79,14 +81,25 @@ export function registerCommonWord(r: Registry): void {
     const client = q(c.query, 'iClient');
     if (client !== undefined && client !== '1' && client !== '2') return fail('参数错误：iClient');
     const name = q(c.query, 'strCategoryName') ?? '';
-    return ok(visibleCommonWords(c.data, c.user!).filter((w) => !name || w.strCategoryName.includes(name)).map(commonWordRecord));
+    return ok(
+      visibleCommonWords(c.data, c.user!)
+        .filter((w) => !name || w.strCategoryName.includes(name))
+        .map(commonWordRecord),
+    );
   });
 
   // Saves a new category (under its parent, or as a root with parent 0); answers the saved record.
   r.consult('POST', '/Velmora/commonWord/addCommonWord', (c) => {
     const f = phraseFields(c);
     if (isReply(f)) return f;
-    const w: CommonWord = { iCommonWordId: ++c.data.seq.commonWord, parentId: f.parentId, strCategoryName: f.name, strContent: f.content, iCommonwordType: f.type, iUserId: c.user!.iUserId };
+    const w: CommonWord = {
+      iCommonWordId: ++c.data.seq.commonWord,
+      parentId: f.parentId,
+      strCategoryName: f.name,
+      strContent: f.content,
+      iCommonwordType: f.type,
+      iUserId: c.user!.iUserId,
+    };
     c.data.commonWords.push(w);
     return ok(commonWordRecord(w), '添加成功');
   });

@@ -2,7 +2,6 @@ import { addDiagnosis, dd, now, receiveRecord, type DemoData, type Receive } fro
 import { caseInState } from './diagnosis';
 import { bodyInt, bodyObj, ddNumber, fail, isReply, ok, type Registry } from '../registry';
 
-
 /** Whether the opinion may still be changed: cytology and intra-operative cases keep the flag on the patient. */
 function modifiable(data: DemoData, r: Receive): boolean {
   const p = data.patients.find((x) => x.iPatientId === r.iPatientId)!;
@@ -53,7 +52,8 @@ export function registerDiagnosed(r: Registry): void {
     if (!nonEmptyText(b.strDiagnosisApplyReason)) return fail('参数错误：请填写申请原因');
     const receive = caseInState(c.data, c.user!, b.iPatientReceiveId, 2);
     if (isReply(receive)) return receive;
-    if (b.dtReceiveTime !== receive.dtReceiveTime || (b.dtDiagnosisTime !== (receive.dtDiagnosisTime ?? '') && b.dtDiagnosisTime !== '')) return fail('参数错误：病例时间不符');
+    if (b.dtReceiveTime !== receive.dtReceiveTime || (b.dtDiagnosisTime !== (receive.dtDiagnosisTime ?? '') && b.dtDiagnosisTime !== ''))
+      return fail('参数错误：病例时间不符');
     if (!modifiable(c.data, receive)) return fail('已超过可修改时间');
     receive.ddDiagnosisApplyState = dd(1, '待审核');
     receive.strDiagnosisApplyReason = b.strDiagnosisApplyReason;

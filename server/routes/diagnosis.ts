@@ -48,13 +48,16 @@ export function registerDiagnosis(r: Registry): void {
     for (const item of list) {
       const d = bodyObj(item);
       const id = bodyInt(d?.iDiagnosisId);
-      if (!d || id === undefined || typeof d.strDiagnosisResult !== 'string' || ddNumber(d.ddDiagnosisType) !== 0) return fail('参数错误：草稿格式不正确');
+      if (!d || id === undefined || typeof d.strDiagnosisResult !== 'string' || ddNumber(d.ddDiagnosisType) !== 0)
+        return fail('参数错误：草稿格式不正确');
       const receive = caseInState(c.data, c.user!, bodyObj(d.patientReceive)?.iPatientReceiveId, 1);
       if (isReply(receive)) return receive;
       if (id === 0) {
         saved = addDiagnosis(c.data, receive, 0, d.strDiagnosisResult, now());
       } else {
-        const draft = c.data.diagnoses.find((x) => x.iDiagnosisId === id && x.iPatientReceiveId === receive.iPatientReceiveId && x.ddDiagnosisType.iNumber === 0);
+        const draft = c.data.diagnoses.find(
+          (x) => x.iDiagnosisId === id && x.iPatientReceiveId === receive.iPatientReceiveId && x.ddDiagnosisType.iNumber === 0,
+        );
         if (!draft) return fail('草稿不存在');
         draft.strDiagnosisResult = d.strDiagnosisResult;
         draft.dtDiagnosisTime = now();
@@ -72,10 +75,17 @@ export function registerDiagnosis(r: Registry): void {
     if (!Array.isArray(list) || list.length !== 1 || !pr) return fail('参数错误：诊断格式不正确');
     const d = bodyObj(list[0]);
     const id = bodyInt(d?.iDiagnosisId);
-    if (!d || id === undefined || typeof d.strDiagnosisResult !== 'string' || d.strDiagnosisResult === '' || ddNumber(d.ddDiagnosisType) !== 1) {
+    if (
+      !d ||
+      id === undefined ||
+      typeof d.strDiagnosisResult !== 'string' ||
+      d.strDiagnosisResult === '' ||
+      ddNumber(d.ddDiagnosisType) !== 1
+    ) {
       return fail('参数错误：诊断格式不正确');
     }
-    if (ddNumber(pr.ddPatientState) !== 2 || bodyInt(pr.iPatientReceiveId) !== bodyInt(bodyObj(d.patientReceive)?.iPatientReceiveId)) return fail('参数错误：病例状态不正确');
+    if (ddNumber(pr.ddPatientState) !== 2 || bodyInt(pr.iPatientReceiveId) !== bodyInt(bodyObj(d.patientReceive)?.iPatientReceiveId))
+      return fail('参数错误：病例状态不正确');
     const receive = caseInState(c.data, c.user!, bodyObj(pr)?.iPatientReceiveId, 1);
     if (isReply(receive)) return receive;
     const drafts = c.data.diagnoses.filter((x) => x.iPatientReceiveId === receive.iPatientReceiveId && x.ddDiagnosisType.iNumber === 0);
@@ -84,9 +94,19 @@ export function registerDiagnosis(r: Registry): void {
     // The confirmed draft becomes the opinion; other drafts of the case go.
     c.data.diagnoses = c.data.diagnoses.filter((x) => !drafts.includes(x) || x.iDiagnosisId === id);
     const opinion = id !== 0 ? c.data.diagnoses.find((x) => x.iDiagnosisId === id)! : undefined;
-    const fields = { strDiagnosisResult: d.strDiagnosisResult, ddDiagnosisType: { iNumber: 1, strContext: '诊断意见' }, dtDiagnosisTime: time };
+    const fields = {
+      strDiagnosisResult: d.strDiagnosisResult,
+      ddDiagnosisType: { iNumber: 1, strContext: '诊断意见' },
+      dtDiagnosisTime: time,
+    };
     if (opinion) Object.assign(opinion, fields);
-    else c.data.diagnoses.push({ iDiagnosisId: ++c.data.seq.diagnosis, iPatientReceiveId: receive.iPatientReceiveId, iUserId: c.user!.iUserId, ...fields });
+    else
+      c.data.diagnoses.push({
+        iDiagnosisId: ++c.data.seq.diagnosis,
+        iPatientReceiveId: receive.iPatientReceiveId,
+        iUserId: c.user!.iUserId,
+        ...fields,
+      });
     receive.state = 2;
     receive.dtDiagnosisTime = time;
     return ok(undefined, '诊断成功');
@@ -116,10 +136,18 @@ export function registerDiagnosis(r: Registry): void {
     const target = c.data.users.find((u) => u.iUserId === targetId && u.ddRoleType.iNumber === 4);
     if (!target) return fail('专家不存在');
     if (target.iUserId === c.user!.iUserId) return fail('不能转诊给自己');
-    if (c.data.receives.some((x) => x.iPatientId === receive.iPatientId && x.receiveUserId === target.iUserId && x.state === 1)) return fail('该专家已有此病例');
+    if (c.data.receives.some((x) => x.iPatientId === receive.iPatientId && x.receiveUserId === target.iUserId && x.state === 1))
+      return fail('该专家已有此病例');
     markReturned(receive, 2, `转诊至${target.strRealName}`);
     receive.transferUserId = target.iUserId;
-    addReceive(c.data, { iPatientReceiveId: ++c.data.seq.receive, iPatientId: receive.iPatientId, receiveUserId: target.iUserId, sendUserId: receive.sendUserId, dtReceiveTime: now(), state: 1 });
+    addReceive(c.data, {
+      iPatientReceiveId: ++c.data.seq.receive,
+      iPatientId: receive.iPatientId,
+      receiveUserId: target.iUserId,
+      sendUserId: receive.sendUserId,
+      dtReceiveTime: now(),
+      state: 1,
+    });
     return ok(undefined, '转诊成功');
   });
 

@@ -85,6 +85,10 @@ export function registerDocs(r: Registry): void {
     ),
   );
   r.file('page:/Kestrava-Web/', () =>
-    html('病理数字切片浏览', `<h1>数字切片浏览</h1><dl id="params"></dl><p><button id="back" type="button">查看已诊断病例</button></p>`, VIEWER_SCRIPT),
+    html(
+      '病理数字切片浏览',
+      `<h1>数字切片浏览</h1><dl id="params"></dl><p><button id="back" type="button">查看已诊断病例</button></p>`,
+      VIEWER_SCRIPT,
+    ),
   );
 }

@@ -19,7 +19,9 @@ export function registerExpert(r: Registry): void {
           const patientId = qi(c.query, 'iPatientId');
           if (!c.data.patients.some((p) => p.iPatientId === patientId)) return fail('缺少参数 iPatientId');
         }
-        return expertsInOrder(c.data).filter((u) => (hospitalId === 0 || u.hospital.iHospitalId === hospitalId) && (!name || u.strRealName.includes(name)));
+        return expertsInOrder(c.data).filter(
+          (u) => (hospitalId === 0 || u.hospital.iHospitalId === hospitalId) && (!name || u.strRealName.includes(name)),
+        );
       },
       expertRecord,
     );

@@ -53,7 +53,9 @@ export function registerHome(r: Registry): void {
     const offer = c.data.newestVersion;
     if (!offer || compareVersions(offer.strVersionNumber, installed) <= 0) return ok();
     // A relative link is a path on this server's API root.
-    const link = /^[a-z][a-z0-9+.-]*:/i.test(offer.strDownLoadLink) ? offer.strDownLoadLink : new URL(offer.strDownLoadLink, `${c.apiRoot}/`).href;
+    const link = /^[a-z][a-z0-9+.-]*:/i.test(offer.strDownLoadLink)
+      ? offer.strDownLoadLink
+      : new URL(offer.strDownLoadLink, `${c.apiRoot}/`).href;
     return ok({ strVersionNumber: offer.strVersionNumber, strDownLoadLink: link });
   });
 

@@ -8,6 +8,10 @@ export function registerMedicalOrder(r: Registry): void {
     const group = qi(c.query, 'iGroupType');
     const text = (q(c.query, 'strContext') ?? '').trim().toLowerCase();
     if (!Number.isInteger(group)) return fail('缺少参数 iGroupType');
-    return pageOf(c.query, () => c.data.medicalOrders.filter((o) => o.iGroupType === group && (!text || o.strContext.toLowerCase().includes(text))), medicalOrderRecord);
+    return pageOf(
+      c.query,
+      () => c.data.medicalOrders.filter((o) => o.iGroupType === group && (!text || o.strContext.toLowerCase().includes(text))),
+      medicalOrderRecord,
+    );
   });
 }

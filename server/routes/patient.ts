@@ -28,7 +28,9 @@ export function registerPatient(r: Registry): void {
     const state = qi(c.query, 'iState');
     const list = c.data.receives
       .filter((x) => x.iPatientId === patientId && (state !== 2 || x.state === 2))
-      .sort((a, b) => Number(b.receiveUserId === userId) - Number(a.receiveUserId === userId) || b.dtReceiveTime.localeCompare(a.dtReceiveTime));
+      .sort(
+        (a, b) => Number(b.receiveUserId === userId) - Number(a.receiveUserId === userId) || b.dtReceiveTime.localeCompare(a.dtReceiveTime),
+      );
     return ok(list.map((x) => receiveRecord(c.data, x, c.apiRoot)));
   });
 

@@ -2,7 +2,12 @@ import { fail, ok, q, qi, type Registry } from '../registry';
 
 /** The default server's list of consultation servers and their roots (no token). */
 export function registerServerManage(r: Registry): void {
-  r.consult('GET', '/Velmora/servermange/getServerManage', (c) => ok(c.data.servers.map((s) => ({ strServerName: s.strServerName, iServerId: s.iServerId }))), { auth: false });
+  r.consult(
+    'GET',
+    '/Velmora/servermange/getServerManage',
+    (c) => ok(c.data.servers.map((s) => ({ strServerName: s.strServerName, iServerId: s.iServerId }))),
+    { auth: false },
+  );
 
   r.consult(
     'GET',

@@ -9,7 +9,8 @@ function boundText(text: string): string | undefined {
   if (!m) return undefined;
   const [, y, mo, d, h = '00', mi = '00', s = '00'] = m;
   const date = new Date(Number(y), Number(mo) - 1, Number(d));
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return undefined;
+  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59)
+    return undefined;
   return `${y}-${mo}-${d}T${h}:${mi}:${s}`;
 }
 
@@ -55,7 +56,11 @@ function statisticsByUser(data: DemoData, query: StatisticsQuery): StatisticsRec
     const h = hospitalOf(r);
     if (!h || (query.hospitalName && !h.strHospitalName.includes(query.hospitalName))) continue;
     let rec = counts.get(h.iHospitalId);
-    if (!rec) counts.set(h.iHospitalId, (rec = { strCreateUserHospitalName: h.strHospitalName, iSumNum: 0, iToDiagnoseNum: 0, iDiagnosedNum: 0, iSendBackNum: 0 }));
+    if (!rec)
+      counts.set(
+        h.iHospitalId,
+        (rec = { strCreateUserHospitalName: h.strHospitalName, iSumNum: 0, iToDiagnoseNum: 0, iDiagnosedNum: 0, iSendBackNum: 0 }),
+      );
     rec.iSumNum++;
     if (r.state === 1) rec.iToDiagnoseNum++;
     else if (r.state === 2) rec.iDiagnosedNum++;

@@ -3,7 +3,8 @@ import type { Screenshot } from '../data';
 import { DEV_VIEWER_KEY } from '../devConfig';
 import { fail, ok, type Registry } from '../registry';
 
-const texts = (v: unknown): string[] | undefined => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : undefined);
+const texts = (v: unknown): string[] | undefined =>
+  Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : undefined;
 const ints = (v: unknown): number[] | undefined => (Array.isArray(v) && v.every((x) => Number.isInteger(x)) ? (v as number[]) : undefined);
 
 /** The slide-viewer service: the expert's screenshots and the case's feature images (no token). */

@@ -7,7 +7,8 @@ const h = useStandin({ testControls: true });
 
 const me = () => h.standin.primary.data.users.find((u) => u.iUserId === 1001)!;
 const sendCode = (phone: string) => askStandin(h.standin.url, '/Velmora/user/sendCode', { method: 'POST', query: { iPhone: phone } });
-const signIn = (name: string, password: string) => askStandin(h.standin.url, '/Velmora/user/login', { body: { strUserName: name, strUserPassword: password, strEquipmentType: 'phone' } });
+const signIn = (name: string, password: string) =>
+  askStandin(h.standin.url, '/Velmora/user/login', { body: { strUserName: name, strUserPassword: password, strEquipmentType: 'phone' } });
 /** A tiny JPEG: the start and end markers around a few bytes. */
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]).toString('base64');
 
@@ -20,7 +21,10 @@ describe('stand-in SMS codes and password recovery', () => {
     expect((await signIn('demo', 'demo123')).iCode).not.toBe(0);
     expect((await signIn('demo', 'neu456')).iCode).toBe(0);
     // The code is used up.
-    expect((await askStandin(h.standin.url, '/Velmora/user/forgetPwdUpdatePwd', { body: { ...body, strNewPwd: 'x', strConfirmNewPwd: 'x' } })).strMessage).toBe('验证码已失效，请重新获取');
+    expect(
+      (await askStandin(h.standin.url, '/Velmora/user/forgetPwdUpdatePwd', { body: { ...body, strNewPwd: 'x', strConfirmNewPwd: 'x' } }))
+        .strMessage,
+    ).toBe('验证码已失效，请重新获取');
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -47,13 +51,15 @@ describe('stand-in account changes of the signed-in user', () => {
   it('changes the phone with the code sent to the present number; the user record answers it', async () => {
     const old = me().strMobile;
     await sendCode(old);
-    expect((await h.post('/Velmora/user/UpdatePhone', { strPhone: old, strCode: DEMO_SMS_CODE, strnewPhone: '13912345678' })).iCode).toBe(0);
+    expect((await h.post('/Velmora/user/UpdatePhone', { strPhone: old, strCode: DEMO_SMS_CODE, strnewPhone: '13912345678' })).iCode).toBe(
+      0,
+    );
     const info = await h.post<{ strMobile: string }>('/Velmora/userManage/getUserInfo', 1001);
     expect(info.objData?.strMobile).toBe('13912345678');
   });
 
   it.each<[string, Record<string, string>]>([
-    ['a present number that is not the user\'s', { strPhone: '13800131003' }],
+    ["a present number that is not the user's", { strPhone: '13800131003' }],
     ['a malformed new number', { strnewPhone: '12812345678' }],
     ['a new number another user has', { strnewPhone: '13800131003' }],
     ['a wrong code', { strCode: '111111' }],
@@ -66,9 +72,18 @@ describe('stand-in account changes of the signed-in user', () => {
   });
 
   it('changes the password only with the old one, for the user of the token', async () => {
-    expect((await h.post('/Velmora/userManage/updateUserPassword', { iUserId: 1001, strOldUserPassword: 'wrong', strNewUserPassword: 'n1' })).strMessage).toBe('原密码错误');
-    expect((await h.post('/Velmora/userManage/updateUserPassword', { iUserId: 1003, strOldUserPassword: 'expert123', strNewUserPassword: 'n1' })).iCode).not.toBe(0);
-    expect((await h.post('/Velmora/userManage/updateUserPassword', { iUserId: 1001, strOldUserPassword: 'demo123', strNewUserPassword: 'n1' })).iCode).toBe(0);
+    expect(
+      (await h.post('/Velmora/userManage/updateUserPassword', { iUserId: 1001, strOldUserPassword: 'wrong', strNewUserPassword: 'n1' }))
+        .strMessage,
+    ).toBe('原密码错误');
+    expect(
+      (await h.post('/Velmora/userManage/updateUserPassword', { iUserId: 1003, strOldUserPassword: 'expert123', strNewUserPassword: 'n1' }))
+        .iCode,
+    ).not.toBe(0);
+    expect(
+      (await h.post('/Velmora/userManage/updateUserPassword', { iUserId: 1001, strOldUserPassword: 'demo123', strNewUserPassword: 'n1' }))
+        .iCode,
+    ).toBe(0);
     expect((await signIn('demo', 'n1')).iCode).toBe(0);
   });
 

@@ -3,10 +3,24 @@ import { useStandin } from './harness';
 
 const h = useStandin();
 
-type Row = { patientReceive: { iPatientReceiveId: number; patient: { strPatientName: string; strDiagnosistNum: string } }; ddLogType: { iNumber: number; strContext: string }; dtBackTime: string | null; strCause: string };
+type Row = {
+  patientReceive: { iPatientReceiveId: number; patient: { strPatientName: string; strDiagnosistNum: string } };
+  ddLogType: { iNumber: number; strContext: string };
+  dtBackTime: string | null;
+  strCause: string;
+};
 
 describe('stand-in returned cases', () => {
-  const base = { iHospitalId: 0, iUserId: 1001, strPatientName: '', dTimeStartTime: '', dTimeEndTime: '', iCurPage: 1, iPageSize: 10, strRealName: '' };
+  const base = {
+    iHospitalId: 0,
+    iUserId: 1001,
+    strPatientName: '',
+    dTimeStartTime: '',
+    dTimeEndTime: '',
+    iCurPage: 1,
+    iPageSize: 10,
+    strRealName: '',
+  };
   const list = async (extra: Record<string, string | number>) => {
     const env = await h.get('/Velmora/back/selectBackByLogType', { iLogType: 0, ...base, ...extra });
     expect(env.iCode, env.strMessage).toBe(0);
@@ -19,7 +33,11 @@ describe('stand-in returned cases', () => {
     expect(all).toHaveLength(returned().length);
     const times = all.map((r) => r.dtBackTime ?? '');
     expect([...times].sort().reverse()).toEqual(times);
-    for (const [kind, name] of [[1, '常规退回'], [2, '转诊退回'], [3, '加做医嘱退回']] as const) {
+    for (const [kind, name] of [
+      [1, '常规退回'],
+      [2, '转诊退回'],
+      [3, '加做医嘱退回'],
+    ] as const) {
       const rows = await list({ iLogType: kind });
       expect(rows.length).toBeGreaterThan(0);
       expect(rows.every((r) => r.ddLogType.iNumber === kind && r.ddLogType.strContext === name)).toBe(true);
@@ -28,9 +46,16 @@ describe('stand-in returned cases', () => {
 
   it('answers a case returned now, with its reason and time, and finds it by name or pathology number', async () => {
     const waiting = h.casesOf(1)[0]!;
-    await h.post('/Velmora/diagnosis/backPatient', { strCause: '资料不全', patientReceive: { iPatientReceiveId: waiting.iPatientReceiveId } });
+    await h.post('/Velmora/diagnosis/backPatient', {
+      strCause: '资料不全',
+      patientReceive: { iPatientReceiveId: waiting.iPatientReceiveId },
+    });
     const [first] = await list({ iLogType: 1 });
-    expect(first).toMatchObject({ patientReceive: { iPatientReceiveId: waiting.iPatientReceiveId }, strCause: '资料不全', ddLogType: { iNumber: 1 } });
+    expect(first).toMatchObject({
+      patientReceive: { iPatientReceiveId: waiting.iPatientReceiveId },
+      strCause: '资料不全',
+      ddLogType: { iNumber: 1 },
+    });
     expect(first.dtBackTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
     const byNum = await list({ strPatientName: first.patientReceive.patient.strDiagnosistNum });
     expect(byNum.map((r) => r.patientReceive.iPatientReceiveId)).toEqual([waiting.iPatientReceiveId]);

@@ -27,7 +27,12 @@ const diagnosed = () => h.casesOf(2);
 describe('stand-in favourites', () => {
   it('lists the favourites, adds one at the top, removes it again; the case records follow', async () => {
     const start = await favourites();
-    expect(start.map((e) => e.patient.iPatientId).sort()).toEqual(diagnosed().filter((r) => r.ddIsCollected.iNumber === 1).map((r) => r.iPatientId).sort());
+    expect(start.map((e) => e.patient.iPatientId).sort()).toEqual(
+      diagnosed()
+        .filter((r) => r.ddIsCollected.iNumber === 1)
+        .map((r) => r.iPatientId)
+        .sort(),
+    );
     expect(start[0].patient.createUser.hospital).toBeTruthy();
 
     const plain = diagnosed().find((r) => r.ddIsCollected.iNumber === 0)!;
@@ -48,7 +53,9 @@ describe('stand-in favourites', () => {
     const all = [...(await favourites()), ...(await favourites({ iCurPage: 2 }))];
     expect(all).toHaveLength(diagnosed().length);
     const one = all[3].patient;
-    expect((await favourites({ strPatientName: one.strPatientName })).every((e) => e.patient.strPatientName === one.strPatientName)).toBe(true);
+    expect((await favourites({ strPatientName: one.strPatientName })).every((e) => e.patient.strPatientName === one.strPatientName)).toBe(
+      true,
+    );
     const urgent = await favourites({ iCaseType: 1, iPageSize: 50 });
     expect(urgent.every((e) => (e.patient as unknown as { ddCaseType: { iNumber: number } }).ddCaseType.iNumber === 1)).toBe(true);
   });
@@ -57,7 +64,11 @@ describe('stand-in favourites', () => {
     ['another expert as keeper', '/Velmora/collection/addCollection', () => body(diagnosed()[1].iPatientId, 1003)],
     ['a patient of no case of the expert', '/Velmora/collection/addCollection', () => body(1)],
     ['a body without the patient', '/Velmora/collection/addCollection', () => ({ collectUser: { iUserId: 1001 } })],
-    ['removing with an id as text', '/Velmora/collection/deleteCollection', () => body(String(diagnosed()[0].iPatientId) as unknown as number)],
+    [
+      'removing with an id as text',
+      '/Velmora/collection/deleteCollection',
+      () => body(String(diagnosed()[0].iPatientId) as unknown as number),
+    ],
   ])('refuses %s', async (_name, path, b) => {
     const before = JSON.stringify(h.standin.primary.data.receives);
     const res = await h.post(path, b());

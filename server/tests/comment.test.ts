@@ -9,7 +9,14 @@ interface Row {
   ddReadState: { iNumber: number };
   ddPatientReceiveState: { iNumber: number };
   receiveUser: { iUserId: number; strRealName: string };
-  commentInfo: { iCommentInfoId: number; strContent: string; dtCreateTime: string; commentUser: { iUserId: number }; parentComment: { iCommentInfoId: number }; patient: { iPatientId: number } };
+  commentInfo: {
+    iCommentInfoId: number;
+    strContent: string;
+    dtCreateTime: string;
+    commentUser: { iUserId: number };
+    parentComment: { iCommentInfoId: number };
+    patient: { iPatientId: number };
+  };
 }
 
 const data = () => h.standin.primary.data;
@@ -34,11 +41,21 @@ const byPatient = async (iPatientId: number) => {
   return env.objData!;
 };
 const body = (r: Receive, to: number, text: string, parent = 0, from = DEMO_EXPERT_ID) => ({
-  commentInfo: { patient: { iPatientId: r.iPatientId }, parentComment: { iCommentInfoId: parent }, commentUser: { iUserId: from }, strContent: text },
+  commentInfo: {
+    patient: { iPatientId: r.iPatientId },
+    parentComment: { iCommentInfoId: parent },
+    commentUser: { iUserId: from },
+    strContent: text,
+  },
   listReceiveUserId: [to],
   listPatientReceiveId: [r.iPatientReceiveId],
 });
-const unreadCounter = async () => ((await h.get('/Velmora/userManage/getHomeInfo', { iRoleType: 4, iUserId: DEMO_EXPERT_ID, iHospitalId: 0 })).objData as { iCommentTotalCount: number }).iCommentTotalCount;
+const unreadCounter = async () =>
+  (
+    (await h.get('/Velmora/userManage/getHomeInfo', { iRoleType: 4, iUserId: DEMO_EXPERT_ID, iHospitalId: 0 })).objData as {
+      iCommentTotalCount: number;
+    }
+  ).iCommentTotalCount;
 
 describe('stand-in messages', () => {
   it('holds conversations both ways, read and unread, on waiting and diagnosed cases, more than a page unread', async () => {
@@ -68,7 +85,11 @@ describe('stand-in messages', () => {
   });
 
   it('lists the board of a patient oldest first, only what the expert wrote or received', async () => {
-    const shared = mine(1).find((r) => data().comments.some((x) => x.iPatientId === r.iPatientId && x.receiveUserId !== DEMO_EXPERT_ID && x.commentUserId !== DEMO_EXPERT_ID))!;
+    const shared = mine(1).find((r) =>
+      data().comments.some(
+        (x) => x.iPatientId === r.iPatientId && x.receiveUserId !== DEMO_EXPERT_ID && x.commentUserId !== DEMO_EXPERT_ID,
+      ),
+    )!;
     expect(shared).toBeDefined();
     const board = await byPatient(shared.iPatientId);
     expect(board.length).toBeGreaterThan(0);
@@ -85,23 +106,41 @@ describe('stand-in messages', () => {
     const board = await byPatient(r.iPatientId);
     expect(board).toHaveLength(before + 1);
     const sent = board[board.length - 1];
-    expect(sent).toMatchObject({ receiveUser: { iUserId: sender }, ddReadState: { iNumber: 0 }, ddPatientReceiveState: { iNumber: 1 }, commentInfo: { strContent: '新留言', commentUser: { iUserId: DEMO_EXPERT_ID }, parentComment: { iCommentInfoId: 0 } } });
+    expect(sent).toMatchObject({
+      receiveUser: { iUserId: sender },
+      ddReadState: { iNumber: 0 },
+      ddPatientReceiveState: { iNumber: 1 },
+      commentInfo: { strContent: '新留言', commentUser: { iUserId: DEMO_EXPERT_ID }, parentComment: { iCommentInfoId: 0 } },
+    });
 
     // The sender sees it unread and replies to it.
     h.token = h.standin.primary.issueToken(sender);
-    const theirs = await h.get<{ listPage: Row[] }>('/Velmora/comment/selectCommentListByReceive', { iReadState: 0, iUserId: sender, iCurPage: 1, iPageSize: 100, iPatientReceivePatientState: -1 });
+    const theirs = await h.get<{ listPage: Row[] }>('/Velmora/comment/selectCommentListByReceive', {
+      iReadState: 0,
+      iUserId: sender,
+      iCurPage: 1,
+      iPageSize: 100,
+      iPatientReceivePatientState: -1,
+    });
     expect(theirs.objData!.listPage.map((x) => x.commentInfo.strContent)).toContain('新留言');
     const reply = await h.post('/Velmora/comment/addComment', body(r, DEMO_EXPERT_ID, '收到', sent.commentInfo.iCommentInfoId, sender));
     expect(reply.iCode).toBe(0);
     h.token = h.standin.primary.issueToken(DEMO_EXPERT_ID);
     const last = (await byPatient(r.iPatientId)).at(-1)!;
-    expect(last.commentInfo).toMatchObject({ strContent: '收到', parentComment: { iCommentInfoId: sent.commentInfo.iCommentInfoId }, commentUser: { iUserId: sender } });
+    expect(last.commentInfo).toMatchObject({
+      strContent: '收到',
+      parentComment: { iCommentInfoId: sent.commentInfo.iCommentInfoId },
+      commentUser: { iUserId: sender },
+    });
   });
 
   it('marking read moves the messages to the read view and lowers the counter', async () => {
     const [a, b] = (await byReceive(0)).listPage;
     const count = await unreadCounter();
-    const res = await h.post('/Velmora/comment/updateCommentList', [{ iCommentListId: a.iCommentListId }, { iCommentListId: b.iCommentListId }]);
+    const res = await h.post('/Velmora/comment/updateCommentList', [
+      { iCommentListId: a.iCommentListId },
+      { iCommentListId: b.iCommentListId },
+    ]);
     expect(res.iCode).toBe(0);
     expect(await unreadCounter()).toBe(count - 2);
     const read = (await byReceive(1, 1, { iPageSize: 100 })).listPage.map((x) => x.iCommentListId);
@@ -109,15 +148,32 @@ describe('stand-in messages', () => {
   });
 
   it.each<[string, string, () => unknown]>([
-    ['a message in another user\'s name', 'addComment', () => body(mine(1)[0], mine(1)[0].sendUserId, '冒名', 0, 1003)],
+    ["a message in another user's name", 'addComment', () => body(mine(1)[0], mine(1)[0].sendUserId, '冒名', 0, 1003)],
     ['an empty message', 'addComment', () => body(mine(1)[0], mine(1)[0].sendUserId, '')],
     ['a message without receivers', 'addComment', () => ({ ...body(mine(1)[0], mine(1)[0].sendUserId, '无人'), listReceiveUserId: [] })],
     ['a message to someone outside the case', 'addComment', () => body(mine(1)[0], 1004, '外人')],
-    ['a message about another expert\'s case', 'addComment', () => body(data().receives.find((r) => r.receiveUserId === 1003)!, 2001, '别人的')],
+    [
+      "a message about another expert's case",
+      'addComment',
+      () =>
+        body(
+          data().receives.find((r) => r.receiveUserId === 1003)!,
+          2001,
+          '别人的',
+        ),
+    ],
     ['a reply to a comment that does not exist', 'addComment', () => body(mine(1)[0], mine(1)[0].sendUserId, '回复', 999999)],
     ['a mark list that is empty', 'updateCommentList', () => []],
-    ['a mark list with an unknown id', 'updateCommentList', () => [{ iCommentListId: data().comments.find((x) => x.receiveUserId === DEMO_EXPERT_ID)!.iCommentListId }, { iCommentListId: 1 }]],
-    ['a mark of another receiver\'s message', 'updateCommentList', () => [{ iCommentListId: data().comments.find((x) => x.receiveUserId !== DEMO_EXPERT_ID)!.iCommentListId }]],
+    [
+      'a mark list with an unknown id',
+      'updateCommentList',
+      () => [{ iCommentListId: data().comments.find((x) => x.receiveUserId === DEMO_EXPERT_ID)!.iCommentListId }, { iCommentListId: 1 }],
+    ],
+    [
+      "a mark of another receiver's message",
+      'updateCommentList',
+      () => [{ iCommentListId: data().comments.find((x) => x.receiveUserId !== DEMO_EXPERT_ID)!.iCommentListId }],
+    ],
   ])('refuses %s and changes nothing', async (_name, path, makeBody) => {
     const sent = makeBody();
     const before = JSON.stringify(data().comments);
@@ -127,9 +183,17 @@ describe('stand-in messages', () => {
     expect(JSON.stringify(data().comments)).toBe(before);
   });
 
-  it('answers only the token\'s own lists', async () => {
-    const env = await h.get('/Velmora/comment/selectCommentListByReceive', { iReadState: 0, iUserId: 1003, iCurPage: 1, iPageSize: 10, iPatientReceivePatientState: -1 });
+  it("answers only the token's own lists", async () => {
+    const env = await h.get('/Velmora/comment/selectCommentListByReceive', {
+      iReadState: 0,
+      iUserId: 1003,
+      iCurPage: 1,
+      iPageSize: 10,
+      iPatientReceivePatientState: -1,
+    });
     expect(env.iCode).not.toBe(0);
-    expect((await h.get('/Velmora/comment/selectCommentListByPatient', { iUserId: 1003, iPatientId: mine(1)[0].iPatientId })).iCode).not.toBe(0);
+    expect(
+      (await h.get('/Velmora/comment/selectCommentListByPatient', { iUserId: 1003, iPatientId: mine(1)[0].iPatientId })).iCode,
+    ).not.toBe(0);
   });
 });

@@ -6,7 +6,8 @@ const h = useStandin();
 describe('stand-in common phrases', () => {
   it('answers personal and hospital phrases as flat records, one child before its parent', async () => {
     type Phrase = { iCommonWordId: number; parentCommonWord: { iCommonWordId: number }; iCommonwordType: number };
-    const list = (await h.get<Phrase[]>('/Velmora/commonWord/selectCommonWordByState', { iUserId: 1001, iClient: 2, strCategoryName: '' })).objData!;
+    const list = (await h.get<Phrase[]>('/Velmora/commonWord/selectCommonWordByState', { iUserId: 1001, iClient: 2, strCategoryName: '' }))
+      .objData!;
     expect(new Set(list.map((w) => w.iCommonwordType))).toEqual(new Set([2, 3]));
     const pos = (id: number) => list.findIndex((w) => w.iCommonWordId === id);
     const early = list.find((w) => pos(w.parentCommonWord.iCommonWordId) > pos(w.iCommonWordId));
@@ -14,28 +15,56 @@ describe('stand-in common phrases', () => {
   });
 });
 
-type Phrase = { iCommonWordId: number; parentCommonWord: { iCommonWordId: number }; strCategoryName: string; strContent: string; iCommonwordType: number };
-const list = async () => (await h.get<Phrase[]>('/Velmora/commonWord/selectCommonWordByState', { iUserId: 1001, iClient: 2, strCategoryName: '' })).objData!;
-const body = (over: Record<string, unknown> = {}) => ({ strCategoryName: '胃息肉', parentCommonWord: { iCommonWordId: 102 }, createUser: { iUserId: 1001 }, strContent: '', iCommonwordType: 3, ...over });
+type Phrase = {
+  iCommonWordId: number;
+  parentCommonWord: { iCommonWordId: number };
+  strCategoryName: string;
+  strContent: string;
+  iCommonwordType: number;
+};
+const list = async () =>
+  (await h.get<Phrase[]>('/Velmora/commonWord/selectCommonWordByState', { iUserId: 1001, iClient: 2, strCategoryName: '' })).objData!;
+const body = (over: Record<string, unknown> = {}) => ({
+  strCategoryName: '胃息肉',
+  parentCommonWord: { iCommonWordId: 102 },
+  createUser: { iUserId: 1001 },
+  strContent: '',
+  iCommonwordType: 3,
+  ...over,
+});
 
 describe('stand-in phrase add, update and delete', () => {
   it('an add answers the saved record, which the list then holds under its parent', async () => {
     const res = await h.post<Phrase>('/Velmora/commonWord/addCommonWord', body({ strContent: '增生性息肉' }));
     expect(res.iCode).toBe(0);
-    expect(res.objData).toMatchObject({ parentCommonWord: { iCommonWordId: 102 }, strCategoryName: '胃息肉', strContent: '增生性息肉', iCommonwordType: 3 });
+    expect(res.objData).toMatchObject({
+      parentCommonWord: { iCommonWordId: 102 },
+      strCategoryName: '胃息肉',
+      strContent: '增生性息肉',
+      iCommonwordType: 3,
+    });
     expect((await list()).at(-1)).toEqual(res.objData);
-    const root = await h.post<Phrase>('/Velmora/commonWord/addCommonWord', body({ parentCommonWord: { iCommonWordId: 0 }, strCategoryName: ' ' }));
+    const root = await h.post<Phrase>(
+      '/Velmora/commonWord/addCommonWord',
+      body({ parentCommonWord: { iCommonWordId: 0 }, strCategoryName: ' ' }),
+    );
     expect(root.objData).toMatchObject({ parentCommonWord: { iCommonWordId: 0 }, strCategoryName: ' ' });
   });
 
   it('an update changes the record in place; its parent may not be itself or below it', async () => {
-    const res = await h.post<Phrase>('/Velmora/commonWord/updateCommonWord', { iCommonWordId: 102, ...body({ parentCommonWord: { iCommonWordId: 101 }, strCategoryName: '胃（改）', iCommonwordType: 2 }) });
+    const res = await h.post<Phrase>('/Velmora/commonWord/updateCommonWord', {
+      iCommonWordId: 102,
+      ...body({ parentCommonWord: { iCommonWordId: 101 }, strCategoryName: '胃（改）', iCommonwordType: 2 }),
+    });
     expect(res.objData).toMatchObject({ iCommonWordId: 102, strCategoryName: '胃（改）', iCommonwordType: 2 });
     const after = await list();
     expect(after.findIndex((w) => w.iCommonWordId === 102)).toBe(1);
     expect(after.find((w) => w.iCommonWordId === 102)).toEqual(res.objData);
     for (const parent of [102, 103]) {
-      const moved = await h.post('/Velmora/commonWord/updateCommonWord', { iCommonWordId: 102, ...body({ parentCommonWord: { iCommonWordId: parent } }) });
+      const moved = await h.post('/Velmora/commonWord/updateCommonWord', {
+        iCommonWordId: 102,
+        ...body({ parentCommonWord: { iCommonWordId: parent } }),
+      });
       expect(moved.iCode).toBe(1);
     }
   });
@@ -72,7 +101,14 @@ describe('stand-in phrase add, update and delete', () => {
   it('refuses changes to another user’s categories', async () => {
     h.token = h.standin.primary.issueToken(1003);
     const other = { createUser: { iUserId: 1003 } };
-    expect((await h.post('/Velmora/commonWord/updateCommonWord', { iCommonWordId: 105, ...body({ ...other, parentCommonWord: { iCommonWordId: 0 } }) })).strMessage).toBe('无权修改他人创建的常用词');
+    expect(
+      (
+        await h.post('/Velmora/commonWord/updateCommonWord', {
+          iCommonWordId: 105,
+          ...body({ ...other, parentCommonWord: { iCommonWordId: 0 } }),
+        })
+      ).strMessage,
+    ).toBe('无权修改他人创建的常用词');
     expect((await h.post('/Velmora/commonWord/deleteCommonWord', [{ iCommonWordId: 105 }])).iCode).toBe(1);
     // A personal category of another user is not even seen.
     expect((await h.post('/Velmora/commonWord/deleteCommonWord', [{ iCommonWordId: 101 }])).strMessage).toBe('常用词不存在');

@@ -19,7 +19,9 @@ describe('stand-in test controls', () => {
   it('lists the requests received, and a reset restores the data and clears log and faults', async () => {
     await h.get(HOME, { iUserId: 1001 });
     const log = (await control('GET', 'requests')).json as { method: string; path: string; query: unknown; server: string }[];
-    expect(log).toEqual([expect.objectContaining({ method: 'GET', path: `/Velmora-Server${HOME}`, query: { iUserId: '1001' }, server: 'primary' })]);
+    expect(log).toEqual([
+      expect.objectContaining({ method: 'GET', path: `/Velmora-Server${HOME}`, query: { iUserId: '1001' }, server: 'primary' }),
+    ]);
 
     h.standin.primary.data.receives.length = 0;
     await control('POST', 'fault', { path: HOME, status: 500 });
@@ -47,7 +49,7 @@ describe('stand-in test controls', () => {
     expect((await h.get(HOME)).iCode).toBe(0);
   });
 
-  it('a delay alone answers late with the path\'s own answer', async () => {
+  it("a delay alone answers late with the path's own answer", async () => {
     await control('POST', 'fault', { path: HOME, delayMs: 150, times: 1 });
     const t = Date.now();
     expect((await h.get(HOME)).iCode).toBe(0);
@@ -55,7 +57,10 @@ describe('stand-in test controls', () => {
   });
 
   it('fixtures set the number of waiting cases (keeping tokens) and the offered version; info gives both roots', async () => {
-    await control('POST', 'fixture', { waitingCases: 40, newestVersion: { strVersionNumber: '9.0.0', strDownLoadLink: 'files/app-qihe.apk' } });
+    await control('POST', 'fixture', {
+      waitingCases: 40,
+      newestVersion: { strVersionNumber: '9.0.0', strDownLoadLink: 'files/app-qihe.apk' },
+    });
     expect((await h.get<{ iPatientReceiveTotalCount: number }>(HOME)).objData?.iPatientReceiveTotalCount).toBe(40);
     expect(h.standin.primary.data.newestVersion?.strVersionNumber).toBe('9.0.0');
     await control('POST', 'fixture', { newestVersion: null });
@@ -66,7 +71,12 @@ describe('stand-in test controls', () => {
   it('a fixture of 0 waiting cases empties the worklist, and what counts or lists them agrees', async () => {
     const diagnosed = h.casesOf(2).length;
     await control('POST', 'fixture', { waitingCases: 0 });
-    const list = await h.get<{ listPage: unknown[] }>('/Velmora/patient/selectPatientReceive', { iReceiveUserId: 1001, iPatientState: 1, iCurPage: 1, iPageSize: 10 });
+    const list = await h.get<{ listPage: unknown[] }>('/Velmora/patient/selectPatientReceive', {
+      iReceiveUserId: 1001,
+      iPatientState: 1,
+      iCurPage: 1,
+      iPageSize: 10,
+    });
     expect(list.objData?.listPage).toEqual([]);
     const home = (await h.get<Record<string, number>>(HOME)).objData!;
     expect(home.iPatientReceiveTotalCount).toBe(0);

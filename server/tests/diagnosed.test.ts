@@ -31,16 +31,33 @@ describe('stand-in diagnosed-case actions', () => {
 
   it('adds the requested supplement once', async () => {
     const r = diagnosed((x) => x.ddApplyState.iNumber === 3);
-    const res = await h.post('/Velmora/diagnosis/supplementDiagnosis', { patientReceive: { iPatientReceiveId: r.iPatientReceiveId }, strDiagnosisResult: '  ' });
+    const res = await h.post('/Velmora/diagnosis/supplementDiagnosis', {
+      patientReceive: { iPatientReceiveId: r.iPatientReceiveId },
+      strDiagnosisResult: '  ',
+    });
     expect(res.iCode).toBe(0);
     expect(r.ddApplyState.iNumber).toBe(2);
-    expect(ofCase(r).filter((d) => d.ddDiagnosisType.iNumber === 2).map((d) => d.strDiagnosisResult)).toEqual(['  ']);
-    expect((await h.post('/Velmora/diagnosis/supplementDiagnosis', { patientReceive: { iPatientReceiveId: r.iPatientReceiveId }, strDiagnosisResult: 'x' })).iCode).not.toBe(0);
+    expect(
+      ofCase(r)
+        .filter((d) => d.ddDiagnosisType.iNumber === 2)
+        .map((d) => d.strDiagnosisResult),
+    ).toEqual(['  ']);
+    expect(
+      (
+        await h.post('/Velmora/diagnosis/supplementDiagnosis', {
+          patientReceive: { iPatientReceiveId: r.iPatientReceiveId },
+          strDiagnosisResult: 'x',
+        })
+      ).iCode,
+    ).not.toBe(0);
   });
 
   it('asks for a modification and answers the case in its new state', async () => {
     const r = diagnosed((x) => x.ddDiagnosisApplyState.iNumber === 0 && x.ddIsTimeOut.iNumber === 0);
-    const res = await h.post<{ ddDiagnosisApplyState: { iNumber: number }; strDiagnosisApplyReason: string }>('/Velmora/patient/updatePatientReceiveDiagnosis', applyBody(r));
+    const res = await h.post<{ ddDiagnosisApplyState: { iNumber: number }; strDiagnosisApplyReason: string }>(
+      '/Velmora/patient/updatePatientReceiveDiagnosis',
+      applyBody(r),
+    );
     expect(res.iCode).toBe(0);
     expect(res.objData).toMatchObject({ ddDiagnosisApplyState: { iNumber: 1 }, strDiagnosisApplyReason: '需补充免疫组化' });
     expect(r.ddDiagnosisApplyState.iNumber).toBe(1);
@@ -49,23 +66,82 @@ describe('stand-in diagnosed-case actions', () => {
   it('modifies an approved opinion: the old one is superseded and the approval used up', async () => {
     const r = diagnosed((x) => x.ddDiagnosisApplyState.iNumber === 3);
     const old = ofCase(r).find((d) => d.ddDiagnosisType.iNumber === 1)!;
-    const res = await h.post('/Velmora/diagnosis/modifyDiagnosis', { patientReceive: { iPatientReceiveId: r.iPatientReceiveId }, strDiagnosisResult: '新意见' });
+    const res = await h.post('/Velmora/diagnosis/modifyDiagnosis', {
+      patientReceive: { iPatientReceiveId: r.iPatientReceiveId },
+      strDiagnosisResult: '新意见',
+    });
     expect(res.iCode).toBe(0);
     expect(old.ddDiagnosisType.iNumber).toBe(3);
-    expect(ofCase(r).filter((d) => d.ddDiagnosisType.iNumber === 1).map((d) => d.strDiagnosisResult)).toEqual(['新意见']);
+    expect(
+      ofCase(r)
+        .filter((d) => d.ddDiagnosisType.iNumber === 1)
+        .map((d) => d.strDiagnosisResult),
+    ).toEqual(['新意见']);
     expect(r.ddDiagnosisApplyState.iNumber).toBe(0);
-    expect((await h.post('/Velmora/diagnosis/modifyDiagnosis', { patientReceive: { iPatientReceiveId: r.iPatientReceiveId }, strDiagnosisResult: '再改' })).iCode).not.toBe(0);
+    expect(
+      (
+        await h.post('/Velmora/diagnosis/modifyDiagnosis', {
+          patientReceive: { iPatientReceiveId: r.iPatientReceiveId },
+          strDiagnosisResult: '再改',
+        })
+      ).iCode,
+    ).not.toBe(0);
   });
 
   it.each<[string, string, () => unknown]>([
-    ['a supplement nobody asked for', '/Velmora/diagnosis/supplementDiagnosis', () => ({ patientReceive: { iPatientReceiveId: diagnosed((x) => x.ddApplyState.iNumber === 0).iPatientReceiveId }, strDiagnosisResult: 'x' })],
-    ['an empty supplement', '/Velmora/diagnosis/supplementDiagnosis', () => ({ patientReceive: { iPatientReceiveId: diagnosed((x) => x.ddApplyState.iNumber === 3).iPatientReceiveId }, strDiagnosisResult: '' })],
-    ['a modification without approval', '/Velmora/diagnosis/modifyDiagnosis', () => ({ patientReceive: { iPatientReceiveId: diagnosed((x) => x.ddDiagnosisApplyState.iNumber === 1).iPatientReceiveId }, strDiagnosisResult: 'x' })],
-    ['a request without a reason', '/Velmora/patient/updatePatientReceiveDiagnosis', () => applyBody(diagnosed((x) => x.ddDiagnosisApplyState.iNumber === 0), '')],
-    ['a request in another state', '/Velmora/patient/updatePatientReceiveDiagnosis', () => ({ ...applyBody(diagnosed((x) => x.ddDiagnosisApplyState.iNumber === 0)), ddDiagnosisApplyState: { iNumber: 3 } })],
-    ['a request for another expert', '/Velmora/patient/updatePatientReceiveDiagnosis', () => ({ ...applyBody(diagnosed((x) => x.ddDiagnosisApplyState.iNumber === 0)), receiveUser: { iUserId: 1003 } })],
-    ['a request with a wrong receive time', '/Velmora/patient/updatePatientReceiveDiagnosis', () => ({ ...applyBody(diagnosed((x) => x.ddDiagnosisApplyState.iNumber === 0)), dtReceiveTime: '' })],
-    ['a request on a timed-out case', '/Velmora/patient/updatePatientReceiveDiagnosis', () => applyBody(diagnosed((x) => x.ddIsTimeOut.iNumber === 1))],
+    [
+      'a supplement nobody asked for',
+      '/Velmora/diagnosis/supplementDiagnosis',
+      () => ({
+        patientReceive: { iPatientReceiveId: diagnosed((x) => x.ddApplyState.iNumber === 0).iPatientReceiveId },
+        strDiagnosisResult: 'x',
+      }),
+    ],
+    [
+      'an empty supplement',
+      '/Velmora/diagnosis/supplementDiagnosis',
+      () => ({
+        patientReceive: { iPatientReceiveId: diagnosed((x) => x.ddApplyState.iNumber === 3).iPatientReceiveId },
+        strDiagnosisResult: '',
+      }),
+    ],
+    [
+      'a modification without approval',
+      '/Velmora/diagnosis/modifyDiagnosis',
+      () => ({
+        patientReceive: { iPatientReceiveId: diagnosed((x) => x.ddDiagnosisApplyState.iNumber === 1).iPatientReceiveId },
+        strDiagnosisResult: 'x',
+      }),
+    ],
+    [
+      'a request without a reason',
+      '/Velmora/patient/updatePatientReceiveDiagnosis',
+      () =>
+        applyBody(
+          diagnosed((x) => x.ddDiagnosisApplyState.iNumber === 0),
+          '',
+        ),
+    ],
+    [
+      'a request in another state',
+      '/Velmora/patient/updatePatientReceiveDiagnosis',
+      () => ({ ...applyBody(diagnosed((x) => x.ddDiagnosisApplyState.iNumber === 0)), ddDiagnosisApplyState: { iNumber: 3 } }),
+    ],
+    [
+      'a request for another expert',
+      '/Velmora/patient/updatePatientReceiveDiagnosis',
+      () => ({ ...applyBody(diagnosed((x) => x.ddDiagnosisApplyState.iNumber === 0)), receiveUser: { iUserId: 1003 } }),
+    ],
+    [
+      'a request with a wrong receive time',
+      '/Velmora/patient/updatePatientReceiveDiagnosis',
+      () => ({ ...applyBody(diagnosed((x) => x.ddDiagnosisApplyState.iNumber === 0)), dtReceiveTime: '' }),
+    ],
+    [
+      'a request on a timed-out case',
+      '/Velmora/patient/updatePatientReceiveDiagnosis',
+      () => applyBody(diagnosed((x) => x.ddIsTimeOut.iNumber === 1)),
+    ],
     ['a request on a waiting case', '/Velmora/patient/updatePatientReceiveDiagnosis', () => applyBody(h.casesOf(1)[0]!)],
   ])('refuses %s', async (_name, path, body) => {
     const b = body();

@@ -28,7 +28,8 @@ export function useStandin(options: StandinOptions = {}, userId = DEMO_EXPERT_ID
     token: '',
     get: (path, query) => askStandin(h.standin.url, path, { token: h.token, query }),
     post: (path, body) => askStandin(h.standin.url, path, { token: h.token, body }),
-    casesOf: (state, userId = DEMO_EXPERT_ID) => h.standin.primary.data.receives.filter((r) => r.receiveUserId === userId && r.state === state),
+    casesOf: (state, userId = DEMO_EXPERT_ID) =>
+      h.standin.primary.data.receives.filter((r) => r.receiveUserId === userId && r.state === state),
   };
   beforeAll(async () => {
     standin = await startStandin({ port: 0, ...options });

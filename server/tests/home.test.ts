@@ -11,7 +11,9 @@ describe('stand-in update check', () => {
     expect(offer.objData).toEqual({ strVersionNumber: '1.2.0', strDownLoadLink: `${h.standin.url}/Velmora-Server/files/app-qihe.apk` });
     expect((await h.get('/Velmora/versions/getNewestVersion', { iPlatform: 1, strVersionNumber: '1.2.0' })).objData).toBeUndefined();
     h.standin.primary.data.newestVersion = { strVersionNumber: '2.0.0', strDownLoadLink: 'https://cdn.example.com/a.apk' };
-    expect((await h.get('/Velmora/versions/getNewestVersion', { iPlatform: 0, strVersionNumber: '1.0.0' })).objData?.strDownLoadLink).toBe('https://cdn.example.com/a.apk');
+    expect((await h.get('/Velmora/versions/getNewestVersion', { iPlatform: 0, strVersionNumber: '1.0.0' })).objData?.strDownLoadLink).toBe(
+      'https://cdn.example.com/a.apk',
+    );
   });
 
   it('serves the package with and without its length', async () => {

@@ -9,15 +9,35 @@ const data = () => h.standin.primary.data;
 const waiting = (fits: (patientId: number) => boolean = () => true) => h.casesOf(1).find((r) => fits(r.iPatientId))!;
 const caseMap = (id: number) => {
   const r = data().receives.find((x) => x.iPatientReceiveId === id)!;
-  return { iPatientReceiveId: r.iPatientReceiveId, dtReceiveTime: r.dtReceiveTime, dtDiagnosisTime: '', ddPatientState: { iNumber: 1 }, receiveUser: { iUserId: 1001 } };
+  return {
+    iPatientReceiveId: r.iPatientReceiveId,
+    dtReceiveTime: r.dtReceiveTime,
+    dtDiagnosisTime: '',
+    ddPatientState: { iNumber: 1 },
+    receiveUser: { iUserId: 1001 },
+  };
 };
 const transfer = (id: number, to: number) => {
   const r = data().receives.find((x) => x.iPatientReceiveId === id)!;
-  return { patientReceive: { ...caseMap(id), sendUser: { iUserId: r.sendUserId }, patient: { iPatientId: r.iPatientId } }, iReceiveUserId: to };
+  return {
+    patientReceive: { ...caseMap(id), sendUser: { iUserId: r.sendUserId }, patient: { iPatientId: r.iPatientId } },
+    iReceiveUserId: to,
+  };
 };
-const orders = (id: number, ids: number[]) => ({ patientReceive: caseMap(id), listDatadictionary: ids.map((iDatadictionaryId) => ({ iDatadictionaryId })) });
+const orders = (id: number, ids: number[]) => ({
+  patientReceive: caseMap(id),
+  listDatadictionary: ids.map((iDatadictionaryId) => ({ iDatadictionaryId })),
+});
 const experts = (query: Record<string, string | number>) =>
-  h.get<Page>('/Velmora/userManage/selectExpert', { strRealName: '', iHospitalId: 0, iCurPage: 1, iPageSize: 10, iPatientId: waiting().iPatientId, isBackReferral: 'true', ...query });
+  h.get<Page>('/Velmora/userManage/selectExpert', {
+    strRealName: '',
+    iHospitalId: 0,
+    iCurPage: 1,
+    iPageSize: 10,
+    iPatientId: waiting().iPatientId,
+    isBackReferral: 'true',
+    ...query,
+  });
 
 describe('stand-in experts and hospitals', () => {
   it('lists the hospitals', async () => {
@@ -55,7 +75,14 @@ describe('stand-in experts and hospitals', () => {
 
 describe('stand-in medical orders', () => {
   it('pages a group and searches it without regard to case', async () => {
-    const get = (query: Record<string, string | number>) => h.get<Page>('/Velmora/medicalorder/selectMedDatadictionary', { iGroupType: 19, strContext: '', iCurPage: 1, iPageSize: 10, ...query });
+    const get = (query: Record<string, string | number>) =>
+      h.get<Page>('/Velmora/medicalorder/selectMedDatadictionary', {
+        iGroupType: 19,
+        strContext: '',
+        iCurPage: 1,
+        iPageSize: 10,
+        ...query,
+      });
     const p1 = (await get({})).objData!;
     expect(p1.iTotalCount).toBeGreaterThan(10);
     expect(p1.listPage).toHaveLength(10);
@@ -90,27 +117,54 @@ describe('stand-in transfer and added-order return', () => {
   it.each<[string, string, () => unknown]>([
     ['a transfer to oneself', '/Velmora/diagnosis/backPatientReferral', () => transfer(waiting().iPatientReceiveId, 1001)],
     ['a transfer to a hospital user', '/Velmora/diagnosis/backPatientReferral', () => transfer(waiting().iPatientReceiveId, 1002)],
-    ['a transfer without the expert', '/Velmora/diagnosis/backPatientReferral', () => ({ patientReceive: transfer(waiting().iPatientReceiveId, 1101).patientReceive })],
-    ['a transfer naming another patient', '/Velmora/diagnosis/backPatientReferral', () => {
-      const b = transfer(waiting().iPatientReceiveId, 1101);
-      return { ...b, patientReceive: { ...b.patientReceive, patient: { iPatientId: 1 } } };
-    }],
-    ['a transfer of another expert\'s case', '/Velmora/diagnosis/backPatientReferral', () => {
-      const b = transfer(waiting().iPatientReceiveId, 1101);
-      return { ...b, patientReceive: { ...b.patientReceive, receiveUser: { iUserId: 1003 } } };
-    }],
-    ['a transfer to an expert who has the case already', '/Velmora/diagnosis/backPatientReferral', () => {
-      const r = waiting((pid) => data().receives.some((x) => x.iPatientId === pid && x.receiveUserId === 1003 && x.state === 1));
-      return transfer(r.iPatientReceiveId, 1003);
-    }],
+    [
+      'a transfer without the expert',
+      '/Velmora/diagnosis/backPatientReferral',
+      () => ({ patientReceive: transfer(waiting().iPatientReceiveId, 1101).patientReceive }),
+    ],
+    [
+      'a transfer naming another patient',
+      '/Velmora/diagnosis/backPatientReferral',
+      () => {
+        const b = transfer(waiting().iPatientReceiveId, 1101);
+        return { ...b, patientReceive: { ...b.patientReceive, patient: { iPatientId: 1 } } };
+      },
+    ],
+    [
+      "a transfer of another expert's case",
+      '/Velmora/diagnosis/backPatientReferral',
+      () => {
+        const b = transfer(waiting().iPatientReceiveId, 1101);
+        return { ...b, patientReceive: { ...b.patientReceive, receiveUser: { iUserId: 1003 } } };
+      },
+    ],
+    [
+      'a transfer to an expert who has the case already',
+      '/Velmora/diagnosis/backPatientReferral',
+      () => {
+        const r = waiting((pid) => data().receives.some((x) => x.iPatientId === pid && x.receiveUserId === 1003 && x.state === 1));
+        return transfer(r.iPatientReceiveId, 1003);
+      },
+    ],
     ['a return without orders', '/Velmora/diagnosis/backPatientMedicalorder', () => orders(waiting().iPatientReceiveId, [])],
     ['a return with an unknown order', '/Velmora/diagnosis/backPatientMedicalorder', () => orders(waiting().iPatientReceiveId, [5001, 1])],
     ['a return with an order twice', '/Velmora/diagnosis/backPatientMedicalorder', () => orders(waiting().iPatientReceiveId, [5001, 5001])],
-    ['a return of a case in another state', '/Velmora/diagnosis/backPatientMedicalorder', () => {
-      const b = orders(waiting().iPatientReceiveId, [5001]);
-      return { ...b, patientReceive: { ...b.patientReceive, ddPatientState: { iNumber: 2 } } };
-    }],
-    ['a return of an unknown case', '/Velmora/diagnosis/backPatientMedicalorder', () => ({ patientReceive: { ...caseMap(waiting().iPatientReceiveId), iPatientReceiveId: 1 }, listDatadictionary: [{ iDatadictionaryId: 5001 }] })],
+    [
+      'a return of a case in another state',
+      '/Velmora/diagnosis/backPatientMedicalorder',
+      () => {
+        const b = orders(waiting().iPatientReceiveId, [5001]);
+        return { ...b, patientReceive: { ...b.patientReceive, ddPatientState: { iNumber: 2 } } };
+      },
+    ],
+    [
+      'a return of an unknown case',
+      '/Velmora/diagnosis/backPatientMedicalorder',
+      () => ({
+        patientReceive: { ...caseMap(waiting().iPatientReceiveId), iPatientReceiveId: 1 },
+        listDatadictionary: [{ iDatadictionaryId: 5001 }],
+      }),
+    ],
   ])('refuses %s and changes nothing', async (_name, path, body) => {
     const b = body();
     const before = JSON.stringify(data().receives);

@@ -7,8 +7,17 @@ const h = useStandin();
 const PATH = '/Velmora/patient/statisticsByUser';
 
 const ask = (query: Record<string, string | number> = {}) =>
-  h.get<StatisticsRecord[]>(PATH, { iUserId: DEMO_EXPERT_ID, dTimeStartTime: '2000-01-01', dTimeEndTime: '2099-12-31 23:59:00', strHospitalName: '', iPatientState: -1, iTimeType: 1, ...query });
-const total = (list: StatisticsRecord[], key: keyof Omit<StatisticsRecord, 'strCreateUserHospitalName'>) => list.reduce((n, r) => n + r[key], 0);
+  h.get<StatisticsRecord[]>(PATH, {
+    iUserId: DEMO_EXPERT_ID,
+    dTimeStartTime: '2000-01-01',
+    dTimeEndTime: '2099-12-31 23:59:00',
+    strHospitalName: '',
+    iPatientState: -1,
+    iTimeType: 1,
+    ...query,
+  });
+const total = (list: StatisticsRecord[], key: keyof Omit<StatisticsRecord, 'strCreateUserHospitalName'>) =>
+  list.reduce((n, r) => n + r[key], 0);
 
 describe('stand-in report statistics', () => {
   it('counts the expert’s cases per submitting unit and state; each unit once, in hospital order', async () => {
@@ -39,7 +48,10 @@ describe('stand-in report statistics', () => {
 
     // Both bounds are inclusive: a case sent at the end's very minute counts, one a minute later not.
     const data = h.standin.primary.data;
-    const r = data.receives.find((x) => x.receiveUserId === DEMO_EXPERT_ID && x.state === 1 && data.patients.find((p) => p.iPatientId === x.iPatientId)!.createUserId !== 0)!;
+    const r = data.receives.find(
+      (x) =>
+        x.receiveUserId === DEMO_EXPERT_ID && x.state === 1 && data.patients.find((p) => p.iPatientId === x.iPatientId)!.createUserId !== 0,
+    )!;
     r.dtReceiveTime = '2030-06-15T23:59:00';
     const day = { dTimeStartTime: '2030-06-15', dTimeEndTime: '2030-06-15 23:59:00' };
     expect(total((await ask(day)).objData!, 'iSumNum')).toBe(1);

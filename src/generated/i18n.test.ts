@@ -3,10 +3,28 @@ import { parseLocaleTag } from '../platform/device';
 import { LocaleModel } from '../utils/provider';
 import { GeneratedLocalizationsDelegate, I18n, resolveLocale } from './i18n';
 
-const ZH = { login: '登录', passwordHint: '请输入您的密码', loginSuccess: '登录成功', loginNameHint: '请输入您的用户名或手机号', message: '消息' };
-const EN = { login: 'Login', passwordHint: 'Please enter your password', loginSuccess: 'Login Success', loginNameHint: 'Please enter your login name or email', message: 'Message' };
+const ZH = {
+  login: '登录',
+  passwordHint: '请输入您的密码',
+  loginSuccess: '登录成功',
+  loginNameHint: '请输入您的用户名或手机号',
+  message: '消息',
+};
+const EN = {
+  login: 'Login',
+  passwordHint: 'Please enter your password',
+  loginSuccess: 'Login Success',
+  loginNameHint: 'Please enter your login name or email',
+  message: 'Message',
+};
 
-const texts = (t: I18n) => ({ login: t.login, passwordHint: t.passwordHint, loginSuccess: t.loginSuccess, loginNameHint: t.loginNameHint, message: t.message });
+const texts = (t: I18n) => ({
+  login: t.login,
+  passwordHint: t.passwordHint,
+  loginSuccess: t.loginSuccess,
+  loginNameHint: t.loginNameHint,
+  message: t.message,
+});
 
 /** The texts a fresh start shows for a stored locale text (as kept under key_locale) and a device tag. */
 function startWith(stored: string | undefined, deviceTag: string): I18n {
@@ -53,8 +71,15 @@ describe('locale of the texts', () => {
   });
 
   it('supports a language by its code alone, after renaming old codes', () => {
-    const supported = (languageCode: string, countryCode?: string) => GeneratedLocalizationsDelegate.isSupported({ languageCode, countryCode });
-    expect([supported('zh', 'TW'), supported('en', 'AU'), supported('EN'), supported('de', 'DE'), supported('iw')]).toEqual([true, true, true, false, false]);
+    const supported = (languageCode: string, countryCode?: string) =>
+      GeneratedLocalizationsDelegate.isSupported({ languageCode, countryCode });
+    expect([supported('zh', 'TW'), supported('en', 'AU'), supported('EN'), supported('de', 'DE'), supported('iw')]).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
     expect(GeneratedLocalizationsDelegate.isSupported(undefined)).toBe(false);
   });
 

@@ -63,7 +63,19 @@ function ScrollBody({ className, children }: { className: string; children: Reac
 }
 
 /** The frame both consent dialogs share: title, scrollable body box, two buttons. */
-function ConsentDialog({ title, bodyClass, children, refuseText, onRefuse }: { title: string; bodyClass: string; children: ReactNode; refuseText: string; onRefuse: () => void }) {
+function ConsentDialog({
+  title,
+  bodyClass,
+  children,
+  refuseText,
+  onRefuse,
+}: {
+  title: string;
+  bodyClass: string;
+  children: ReactNode;
+  refuseText: string;
+  onRefuse: () => void;
+}) {
   const close = useDialogClose<Choice>();
   const titleId = useDialogTitleId();
   return (

@@ -97,7 +97,10 @@ async function downloadInBrowser(url: string, name: string, onProgress: Progress
     onProgress(received, total);
   }
   if (total > 0 && received !== total) throw new Error(`下载不完整: ${received}/${total}`);
-  return temporaryFiles().write(name, new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' }));
+  return temporaryFiles().write(
+    name,
+    new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' }),
+  );
 }
 
 /**

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const device = vi.hoisted(() => ({ native: false, pick: (async () => ({ photos: [] })) as () => Promise<{ photos: { webPath: string; path?: string }[] }> }));
+const device = vi.hoisted(() => ({
+  native: false,
+  pick: (async () => ({ photos: [] })) as () => Promise<{ photos: { webPath: string; path?: string }[] }>,
+}));
 
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
@@ -73,10 +76,25 @@ describe('the gallery on a device', () => {
 
 describe('reducedSize', () => {
   it.each([
-    [[3000, 4000], [810, 1080]],
-    [[1600, 1200], [1440, 1080]],
-    [[600, 1080], [600, 1080]],
-    [[400, 300], [400, 300]],
-    [[1200, 5000], [600, 2500]],
+    [
+      [3000, 4000],
+      [810, 1080],
+    ],
+    [
+      [1600, 1200],
+      [1440, 1080],
+    ],
+    [
+      [600, 1080],
+      [600, 1080],
+    ],
+    [
+      [400, 300],
+      [400, 300],
+    ],
+    [
+      [1200, 5000],
+      [600, 2500],
+    ],
   ])('%j → %j (bounds 600 × 1080)', ([w, h], [ew, eh]) => expect(reducedSize(w, h, 600, 1080)).toEqual({ width: ew, height: eh }));
 });

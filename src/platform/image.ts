@@ -14,7 +14,9 @@ export function reducedSize(width: number, height: number, minWidth: number, min
 
 /** A canvas as a JPEG file at a quality from 0 to 100; nothing when it cannot be encoded. */
 export function canvasToJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob | undefined> {
-  return new Promise((resolve) => canvas.toBlob((b) => resolve(b && b.size > 0 ? b : undefined), 'image/jpeg', Math.min(100, Math.max(0, quality)) / 100));
+  return new Promise((resolve) =>
+    canvas.toBlob((b) => resolve(b && b.size > 0 ? b : undefined), 'image/jpeg', Math.min(100, Math.max(0, quality)) / 100),
+  );
 }
 
 /**

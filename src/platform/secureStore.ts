@@ -69,7 +69,7 @@ export function createBrowserSecureStore(): SecureStore {
     async set(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
-      await idb((await db()), 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));
+      await idb(await db(), 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));
     },
     async remove(name) {
       await idb(await db(), 'readwrite', (s) => s.delete(name));

@@ -6,10 +6,15 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
   Capacitor: { isNativePlatform: () => device.platform !== 'web', getPlatform: () => device.platform },
 }));
-vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ androidSDKVersion: device.platform === 'android' ? device.sdk : undefined }) } }));
+vi.mock('@capacitor/device', () => ({
+  Device: { getInfo: async () => ({ androidSDKVersion: device.platform === 'android' ? device.sdk : undefined }) },
+}));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
-  Filesystem: { checkPermissions: async () => ({ publicStorage: device.status }), requestPermissions: async () => ({ publicStorage: device.status }) },
+  Filesystem: {
+    checkPermissions: async () => ({ publicStorage: device.status }),
+    requestPermissions: async () => ({ publicStorage: device.status }),
+  },
 }));
 
 const { requestStoragePermission, storagePermissionStatus } = await import('./files');

@@ -107,5 +107,10 @@ describe('helpers', () => {
     const big = new Uint8Array(100_001).map((_, i) => i % 251);
     expect(await base64Of(new Blob([big]))).toBe(Buffer.from(big).toString('base64'));
   });
-  it.each([['a.jpg', true], ['', false], ['..', false], ['a/b', false]])('%j is a plain name: %s', (n, ok) => expect(isPlainName(n)).toBe(ok));
+  it.each([
+    ['a.jpg', true],
+    ['', false],
+    ['..', false],
+    ['a/b', false],
+  ])('%j is a plain name: %s', (n, ok) => expect(isPlainName(n)).toBe(ok));
 });

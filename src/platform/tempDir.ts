@@ -161,7 +161,11 @@ function browserStore(): BlobStore {
   if (typeof indexedDB === 'undefined') return memory;
   const idb = indexedDbBlobStore();
   let chosen: Promise<BlobStore> | undefined;
-  const pick = () => (chosen ??= idb.keys().then(() => idb, () => memory));
+  const pick = () =>
+    (chosen ??= idb.keys().then(
+      () => idb,
+      () => memory,
+    ));
   return {
     get: async (p) => (await pick()).get(p),
     put: async (p, d) => (await pick()).put(p, d),
@@ -186,7 +190,10 @@ const nativeTemporaryFiles: TemporaryFiles = {
   },
   async list(dir) {
     const { files } = await Filesystem.readdir({ path: dir });
-    return files.map((f) => ({ path: f.uri || `${dir.replace(/\/+$/, '')}/${f.name}`, type: f.type === 'file' || f.type === 'directory' ? f.type : 'other' }));
+    return files.map((f) => ({
+      path: f.uri || `${dir.replace(/\/+$/, '')}/${f.name}`,
+      type: f.type === 'file' || f.type === 'directory' ? f.type : 'other',
+    }));
   },
   async fileSize(path) {
     return (await Filesystem.stat({ path })).size;

@@ -47,7 +47,11 @@ class PageBoundary extends Component<{ entry: RouteEntry; children: ReactNode },
     if (!this.state.failed) return children;
     return (
       <>
-        <PageFailure title={routeTitle(entry.name, entry.args)} onBack={XRouter.stack[0] === entry ? undefined : this.back} onRetry={this.retry} />
+        <PageFailure
+          title={routeTitle(entry.name, entry.args)}
+          onBack={XRouter.stack[0] === entry ? undefined : this.back}
+          onRetry={this.retry}
+        />
         <Rendered id={entry.id} />
       </>
     );
@@ -81,7 +85,13 @@ export function getTransitions(anim: NonNullable<Layer['anim']>): { frames: Keyf
   }
   // The page below: still for the table's slide, partly left for the iOS-style one.
   if (anim.transition === 'ios') {
-    return { frames: [{ transform: 'translateX(0)', filter: 'brightness(1)' }, { transform: 'translateX(-33%)', filter: 'brightness(0.9)' }], timing };
+    return {
+      frames: [
+        { transform: 'translateX(0)', filter: 'brightness(1)' },
+        { transform: 'translateX(-33%)', filter: 'brightness(0.9)' },
+      ],
+      timing,
+    };
   }
   return { frames: [{ transform: 'none' }, { transform: 'none' }], timing };
 }

@@ -22,7 +22,14 @@ export function PageFailure({ title, onBack, onRetry }: Props) {
         {onBack && (
           <button type="button" className="xpagefail-back" aria-label="返回" onClick={onBack}>
             <svg viewBox="0 0 512 512" aria-hidden="true">
-              <path d="M244 400 100 256l144-144M120 256h292" fill="none" stroke="currentColor" strokeLinecap="round" strokeLinejoin="round" strokeWidth="48" />
+              <path
+                d="M244 400 100 256l144-144M120 256h292"
+                fill="none"
+                stroke="currentColor"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+                strokeWidth="48"
+              />
             </svg>
           </button>
         )}

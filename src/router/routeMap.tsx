@@ -23,7 +23,8 @@ const LOADERS: Record<string, Loader | null> = {
   '/commonWords-Page': () => import('../pages/CommonWords/CommonWordsPage').then((m) => m.CommonWordsPage),
   '/diagnosticReport-Page': () => import('../pages/diagnosticReport/DiagnosticsReportPage').then((m) => m.DiagnosticsReportPage),
   '/caseInfomation-Page': () => import('../pages/beDiagnose/caseInfomation/CaseInfomationPage').then((m) => m.CaseInfomationPage),
-  '/didDiagnosedDetail-Page': () => import('../pages/didDiagnosed/didDiagnosedDetail/DidDiagnosedDetailPage').then((m) => m.DidDiagnosedDetailPage),
+  '/didDiagnosedDetail-Page': () =>
+    import('../pages/didDiagnosed/didDiagnosedDetail/DidDiagnosedDetailPage').then((m) => m.DidDiagnosedDetailPage),
   '/userSet-Page': () => import('../pages/login/UserSetPage').then((m) => m.UserSetPage),
   '/addMedicalAdvice-Page': () => import('../pages/beDiagnose/caseInfomation/AddMedicalAdvicePage').then((m) => m.AddMedicalAdvicePage),
   '/turnDiagnose-Page': () => import('../pages/beDiagnose/caseInfomation/TurnDiagnosePage').then((m) => m.TurnDiagnosePage),

@@ -190,7 +190,7 @@ describe('goWeb and the "/web" route', () => {
     expect(top.args).toEqual({ url, title });
   });
 
-  it('encodes every character but letters, digits and - _ . ! ~ * \' ( ) as UTF-8 percent escapes', () => {
+  it("encodes every character but letters, digits and - _ . ! ~ * ' ( ) as UTF-8 percent escapes", () => {
     const spy = vi.spyOn(XRouter, 'navigateTo');
     void XRouter.goWeb("a-_.!~*'()z?&=#+% /", '中');
     expect(spy).toHaveBeenCalledWith("/web?url=a-_.!~*'()z%3F%26%3D%23%2B%25%20%2F&title=%E4%B8%AD");

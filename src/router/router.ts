@@ -136,7 +136,12 @@ export class XRouter {
     return entry && XRouter.layers.find((l) => l.entry === entry);
   }
 
-  private static animate(layer: Layer | undefined, kind: NonNullable<Layer['anim']>['kind'], transition: TransitionKind, after?: RouteEntry): void {
+  private static animate(
+    layer: Layer | undefined,
+    kind: NonNullable<Layer['anim']>['kind'],
+    transition: TransitionKind,
+    after?: RouteEntry,
+  ): void {
     if (layer) layer.anim = { kind, transition, token: ++XRouter.animSeq, after };
   }
 
@@ -212,7 +217,11 @@ export class XRouter {
   }
 
   /** `pushPage` on behalf of the page of `from`, only while it is the top one. */
-  static pushPageFrom<T = unknown, P extends object = Record<string, unknown>>(from: RouteEntry, component: ComponentType<P>, props: P): Promise<T | undefined> {
+  static pushPageFrom<T = unknown, P extends object = Record<string, unknown>>(
+    from: RouteEntry,
+    component: ComponentType<P>,
+    props: P,
+  ): Promise<T | undefined> {
     if (XRouter.top() !== from) return Promise.resolve(undefined);
     return XRouter.pushPage<T, P>(component, props);
   }

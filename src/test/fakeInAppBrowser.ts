@@ -5,7 +5,10 @@ type Listener = (event: unknown) => void;
 
 /** A web page as the fake web view loads it: the injected script ran in its window. */
 export interface FakePage {
-  window: Record<string, unknown> & { Naviback?: { postMessage(message: unknown): void }; mobileApp: { postMessage(message: unknown): void } };
+  window: Record<string, unknown> & {
+    Naviback?: { postMessage(message: unknown): void };
+    mobileApp: { postMessage(message: unknown): void };
+  };
   /** `name=content` of every view-port element the scripts added. */
   viewports: string[];
 }
@@ -78,7 +81,10 @@ export class FakeInAppBrowser implements WebViewPlugin {
     this.page = { window: win, viewports };
     this.emit('browserPageLoaded', {});
     if (options.preShowScript) {
-      await (new Function('window', 'document', `return (async function preShowFunction() {\n${options.preShowScript}\n})();`)(win, doc) as Promise<void>);
+      await (new Function('window', 'document', `return (async function preShowFunction() {\n${options.preShowScript}\n})();`)(
+        win,
+        doc,
+      ) as Promise<void>);
     }
     this.presented = true;
     return this.page;

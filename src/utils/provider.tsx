@@ -41,7 +41,9 @@ export class LocaleModel extends ChangeNotifier {
   getLocale(): Locale | undefined {
     if (!this.localeName) return undefined;
     const i = this.localeName.indexOf('_');
-    return i < 0 ? { languageCode: this.localeName } : { languageCode: this.localeName.slice(0, i), countryCode: this.localeName.slice(i + 1) || undefined };
+    return i < 0
+      ? { languageCode: this.localeName }
+      : { languageCode: this.localeName.slice(0, i), countryCode: this.localeName.slice(i + 1) || undefined };
   }
 }
 

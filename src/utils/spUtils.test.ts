@@ -7,15 +7,36 @@ import { SPUtils } from './spUtils';
 describe('SPUtils', () => {
   it('reads the stated defaults on a fresh installation', async () => {
     await freshSettings();
-    expect([SPUtils.getIsOne(), SPUtils.getIsOnly(), SPUtils.isAgreePrivacy(), SPUtils.getIsSavePsd(), SPUtils.getThemeIndex()]).toEqual([0, 0, false, false, 0]);
-    for (const get of [SPUtils.getLocale, SPUtils.getAccount, SPUtils.getPsd, SPUtils.getToken, SPUtils.getUserId, SPUtils.getUserInfo, SPUtils.getServerURL, SPUtils.getServerName]) {
+    expect([SPUtils.getIsOne(), SPUtils.getIsOnly(), SPUtils.isAgreePrivacy(), SPUtils.getIsSavePsd(), SPUtils.getThemeIndex()]).toEqual([
+      0,
+      0,
+      false,
+      false,
+      0,
+    ]);
+    for (const get of [
+      SPUtils.getLocale,
+      SPUtils.getAccount,
+      SPUtils.getPsd,
+      SPUtils.getToken,
+      SPUtils.getUserId,
+      SPUtils.getUserInfo,
+      SPUtils.getServerURL,
+      SPUtils.getServerName,
+    ]) {
       expect(get()).toBeUndefined();
     }
     expect(SPUtils.isLogined()).toBe(false);
   });
 
   it('reads stored values back with their types, and a user id 0 as signed out', async () => {
-    await freshSettings({ key_is_one: '2', key_agree_privacy: 'true', key_userid: '0', server_url: 'https://a.example', key_theme_color: 'x' });
+    await freshSettings({
+      key_is_one: '2',
+      key_agree_privacy: 'true',
+      key_userid: '0',
+      server_url: 'https://a.example',
+      key_theme_color: 'x',
+    });
     expect(SPUtils.getIsOne()).toBe(2);
     expect(SPUtils.isAgreePrivacy()).toBe(true);
     expect(SPUtils.getUserId()).toBe(0);
@@ -88,7 +109,10 @@ describe('SPUtils', () => {
       pending.push(name);
       return new Promise<T>((r) => release.push(() => void value().then(r)));
     };
-    SPUtils.setBackend({ ...kv, entries: () => held('settings', () => kv.entries()) }, () => ({ ...secure, get: (k) => held(k, () => secure.get(k)) }));
+    SPUtils.setBackend({ ...kv, entries: () => held('settings', () => kv.entries()) }, () => ({
+      ...secure,
+      get: (k) => held(k, () => secure.get(k)),
+    }));
     const opened = SPUtils.init();
     await Promise.resolve();
     expect(pending.sort()).toEqual(['key_psd', 'key_token', 'settings']);
@@ -99,13 +123,58 @@ describe('SPUtils', () => {
 
   describe('a token left in the settings by an earlier version', () => {
     it.each([
-      { name: 'is sealed, then the plain entry removed', plain: 'old', sealed: undefined, reads: 'old', ops: ['seal key_token=old', 'remove key_token'], kept: 'old', left: undefined },
-      { name: 'beside a sealed one (a move cut short) gives way to it', plain: 'old', sealed: 'new', reads: 'new', ops: ['remove key_token'], kept: 'new', left: undefined },
-      { name: 'absent: a sealed one is read and nothing written', plain: undefined, sealed: 'new', reads: 'new', ops: [], kept: 'new', left: undefined },
-      { name: 'stays where it is when sealing fails', plain: 'old', sealed: undefined, failSeal: true, reads: 'old', ops: ['seal key_token=old (failed)'], kept: undefined, left: 'old' },
-      { name: 'stays where it is when the secure store cannot be read', plain: 'old', sealed: 'new', failRead: true, reads: 'old', ops: [], kept: 'new', left: 'old' },
+      {
+        name: 'is sealed, then the plain entry removed',
+        plain: 'old',
+        sealed: undefined,
+        reads: 'old',
+        ops: ['seal key_token=old', 'remove key_token'],
+        kept: 'old',
+        left: undefined,
+      },
+      {
+        name: 'beside a sealed one (a move cut short) gives way to it',
+        plain: 'old',
+        sealed: 'new',
+        reads: 'new',
+        ops: ['remove key_token'],
+        kept: 'new',
+        left: undefined,
+      },
+      {
+        name: 'absent: a sealed one is read and nothing written',
+        plain: undefined,
+        sealed: 'new',
+        reads: 'new',
+        ops: [],
+        kept: 'new',
+        left: undefined,
+      },
+      {
+        name: 'stays where it is when sealing fails',
+        plain: 'old',
+        sealed: undefined,
+        failSeal: true,
+        reads: 'old',
+        ops: ['seal key_token=old (failed)'],
+        kept: undefined,
+        left: 'old',
+      },
+      {
+        name: 'stays where it is when the secure store cannot be read',
+        plain: 'old',
+        sealed: 'new',
+        failRead: true,
+        reads: 'old',
+        ops: [],
+        kept: 'new',
+        left: 'old',
+      },
     ])('$name', async ({ plain, sealed, failSeal, failRead, reads, ops, kept, left }) => {
-      const s = recordingStores({ key_userid: '7', ...(plain ? { key_token: plain } : {}) }, sealed ? { key_token: sealed } : {}, { failSeal, failRead });
+      const s = recordingStores({ key_userid: '7', ...(plain ? { key_token: plain } : {}) }, sealed ? { key_token: sealed } : {}, {
+        failSeal,
+        failRead,
+      });
       await SPUtils.init();
       expect(SPUtils.getToken()).toBe(reads);
       expect(SPUtils.getUserId()).toBe(7);
@@ -162,7 +231,11 @@ function dumpIndexedDb(db: string, store: string): Promise<string> {
 }
 
 /** Memory stores as the settings store's backend, logging every write to either in order. */
-function recordingStores(plain: Record<string, string>, sealed: Record<string, string> = {}, faults: { failSeal?: boolean; failRead?: boolean } = {}) {
+function recordingStores(
+  plain: Record<string, string>,
+  sealed: Record<string, string> = {},
+  faults: { failSeal?: boolean; failRead?: boolean } = {},
+) {
   const ops: string[] = [];
   const kv = memoryKeyValueStore(plain);
   const secure = memorySecureStore(sealed);

@@ -48,10 +48,7 @@ export class SPUtils {
       const { kv } = SPUtils.backend;
       const secure = SPUtils.backend.secure();
       // A secure store that cannot be read gives null: its secrets are then neither known nor absent.
-      const [raw, sealed] = await Promise.all([
-        kv.entries(),
-        Promise.all(SECRETS.map((key) => secure.get(key).catch(() => null))),
-      ]);
+      const [raw, sealed] = await Promise.all([kv.entries(), Promise.all(SECRETS.map((key) => secure.get(key).catch(() => null)))]);
       const mem = new Map<string, Value>();
       for (const [key, text] of Object.entries(raw)) {
         const kind = KINDS[key];

@@ -33,7 +33,15 @@ describe('answerOf', () => {
     ['a failure with its own handler', () => Promise.reject(failure), { failure: own }, undefined, [], [], [failure]],
     ['a success no longer wanted', () => Promise.resolve(ok), { wanted: () => false }, undefined, [], [], []],
     ['a refusal no longer wanted', () => Promise.resolve(refused), { wanted: () => false }, undefined, [], [], []],
-    ['a failure no longer wanted, still printed', () => Promise.reject(failure), { wanted: () => false }, undefined, [], [['请求异常', failure]], []],
+    [
+      'a failure no longer wanted, still printed',
+      () => Promise.reject(failure),
+      { wanted: () => false },
+      undefined,
+      [],
+      [['请求异常', failure]],
+      [],
+    ],
     ['a success still wanted', () => Promise.resolve(ok), { wanted: () => true }, ok, [], [], []],
   ])('%s', async (_, sent, opts, result, toasted, printed, ownCalls) => {
     handled.length = 0;
@@ -57,7 +65,14 @@ describe('answerOf', () => {
 describe('changeOf', () => {
   it.each<[string, () => Promise<Envelope>, boolean, Envelope | undefined, string[], unknown[]]>([
     ['a success while the page is open', () => Promise.resolve(ok), true, ok, ['已保存'], [ok]],
-    ['a success after the page was left: told and applied, the page part dropped', () => Promise.resolve(ok), false, undefined, ['已保存'], [ok]],
+    [
+      'a success after the page was left: told and applied, the page part dropped',
+      () => Promise.resolve(ok),
+      false,
+      undefined,
+      ['已保存'],
+      [ok],
+    ],
     ['a refusal after the page was left is still shown', () => Promise.resolve(refused), false, undefined, ['病例已被转诊'], []],
     ['a failure after the page was left is printed', () => Promise.reject(failure), false, undefined, [], []],
   ])('%s', async (_, sent, open, result, toasted, effects) => {
@@ -70,7 +85,11 @@ describe('changeOf', () => {
   it('asks whether the page wants the success only once it has been told and applied', async () => {
     const order: string[] = [];
     vi.mocked(ToastUtils.success).mockImplementation((t) => void order.push(`toast ${t}`));
-    const res = await changeOf(Promise.resolve(ok), { done: '添加成功', effect: () => order.push('effect'), wanted: () => (order.push('wanted'), true) });
+    const res = await changeOf(Promise.resolve(ok), {
+      done: '添加成功',
+      effect: () => order.push('effect'),
+      wanted: () => (order.push('wanted'), true),
+    });
     expect(res).toBe(ok);
     expect(order).toEqual(['toast 添加成功', 'effect', 'wanted']);
   });

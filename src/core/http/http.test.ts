@@ -23,10 +23,12 @@ const seen: Seen[] = [];
 /** What the next answers are, by path. */
 const answers = new Map<string, (res: ServerResponse) => void>();
 
-const json = (status: number, body: unknown, headers: Record<string, string | string[]> = {}) => (res: ServerResponse) => {
-  res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
-  res.end(JSON.stringify(body));
-};
+const json =
+  (status: number, body: unknown, headers: Record<string, string | string[]> = {}) =>
+  (res: ServerResponse) => {
+    res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+    res.end(JSON.stringify(body));
+  };
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -34,7 +36,13 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const url = new URL(req.url!, 'http://x');
-      seen.push({ method: req.method!, path: url.pathname, query: url.search, headers: req.headers, body: Buffer.concat(chunks).toString() });
+      seen.push({
+        method: req.method!,
+        path: url.pathname,
+        query: url.search,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString(),
+      });
       const a = answers.get(url.pathname.replace('/Velmora-Server', ''));
       (a ?? json(200, { iCode: 0, objData: null, strMessage: 'ok' }))(res);
     });
@@ -56,9 +64,21 @@ beforeEach(async () => {
 
 describe('XHttp request forms', () => {
   it.each([
-    ['get sends its map as query', () => XHttp.get('/Velmora/a', { iUserId: 7, strName: '张 三' }), 'GET', '?iUserId=7&strName=%E5%BC%A0+%E4%B8%89', ''],
+    [
+      'get sends its map as query',
+      () => XHttp.get('/Velmora/a', { iUserId: 7, strName: '张 三' }),
+      'GET',
+      '?iUserId=7&strName=%E5%BC%A0+%E4%B8%89',
+      '',
+    ],
     ['post without a map sends nothing', () => XHttp.post('/Velmora/b'), 'POST', '', ''],
-    ['post with a map sends it as query and an empty body', () => XHttp.post('/Velmora/c', { iPhone: '13800000000' }), 'POST', '?iPhone=13800000000', ''],
+    [
+      'post with a map sends it as query and an empty body',
+      () => XHttp.post('/Velmora/c', { iPhone: '13800000000' }),
+      'POST',
+      '?iPhone=13800000000',
+      '',
+    ],
     ['postJson sends a JSON body', () => XHttp.postJson('/Velmora/d', { a: 1, b: [2] }), 'POST', '', '{"a":1,"b":[2]}'],
     ['postData sends a bare integer as the whole body', () => XHttp.postData('/Velmora/e', 1001), 'POST', '', '1001'],
     ['postData sends a list', () => XHttp.postData('/Velmora/f', [{ iDiagnosisId: 0 }]), 'POST', '', '[{"iDiagnosisId":0}]'],
@@ -78,7 +98,11 @@ describe('XHttp request forms', () => {
 
   it('binds a new root for the next request and the three addresses together', async () => {
     const inst = XHttp.getInstance('http://127.0.0.2:1');
-    expect([inst.apiBaseUrl, inst.slideViewUrl, inst.slideShotUrl]).toEqual(['http://127.0.0.2:1/Velmora-Server', 'http://127.0.0.2:1/Kestrava-Web/#/', 'http://127.0.0.2:1/Kestrava-Server']);
+    expect([inst.apiBaseUrl, inst.slideViewUrl, inst.slideShotUrl]).toEqual([
+      'http://127.0.0.2:1/Velmora-Server',
+      'http://127.0.0.2:1/Kestrava-Web/#/',
+      'http://127.0.0.2:1/Kestrava-Server',
+    ]);
     XHttp.getInstance(root);
     await XHttp.get('/Velmora/after');
     expect(seen[0].path).toBe('/Velmora-Server/Velmora/after');
@@ -87,7 +111,14 @@ describe('XHttp request forms', () => {
 
 describe('token capture', () => {
   it.each([
-    ['sign-in, even when refused', '/Velmora/user/login', (p: string) => XHttp.postJson(p, {}), { iCode: 1, strMessage: 'no' }, 'tok-new', 'tok-new'],
+    [
+      'sign-in, even when refused',
+      '/Velmora/user/login',
+      (p: string) => XHttp.postJson(p, {}),
+      { iCode: 1, strMessage: 'no' },
+      'tok-new',
+      'tok-new',
+    ],
     ['token refresh', '/Velmora/user/refreshToken', (p: string) => XHttp.post(p), { iCode: 0 }, 'tok-new', 'tok-new'],
     ['not by get', '/Velmora/user/login', (p: string) => XHttp.get(p), { iCode: 0 }, 'tok-new', 'tok-1'],
     ['not by postData', '/Velmora/user/refreshToken', (p: string) => XHttp.postData(p, 1), { iCode: 0 }, 'tok-new', 'tok-1'],

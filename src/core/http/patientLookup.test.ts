@@ -39,7 +39,12 @@ const requests = (rows: unknown[][]) => rows.filter((a) => a[0] === '请求异�
 
 describe('look-up by patient id', () => {
   it("adopts the signed-in expert's entry wherever it stands", () => {
-    const entries = [{ receiveUser: { iUserId: 1003 } }, 'x', { receiveUser: { iUserId: 1001 }, n: 2 }, { receiveUser: { iUserId: 1001 }, n: 3 }];
+    const entries = [
+      { receiveUser: { iUserId: 1003 } },
+      'x',
+      { receiveUser: { iUserId: 1001 }, n: 2 },
+      { receiveUser: { iUserId: 1001 }, n: 3 },
+    ];
     expect(ownEntry(entries, 1001)).toEqual({ receiveUser: { iUserId: 1001 }, n: 2 });
     expect(ownEntry(entries, 1004)).toBeUndefined();
   });
@@ -58,9 +63,30 @@ describe('look-up by patient id', () => {
   });
 
   it.each([
-    ['takes the first entry, whoever it is assigned to', { patient: { iPatientId: 5 } }, { iCode: 0, objData: [other, mine] }, other, 1, []],
-    ['prints an answer without entries', { patient: { iPatientId: 5 } }, { iCode: 0, objData: [] }, undefined, 1, [['请求异常', '没有找到病例']]],
-    ['prints a row without patient id and asks nothing', { patient: {} }, { iCode: 0, objData: [mine] }, undefined, 0, [['请求异常', '病例没有 iPatientId']]],
+    [
+      'takes the first entry, whoever it is assigned to',
+      { patient: { iPatientId: 5 } },
+      { iCode: 0, objData: [other, mine] },
+      other,
+      1,
+      [],
+    ],
+    [
+      'prints an answer without entries',
+      { patient: { iPatientId: 5 } },
+      { iCode: 0, objData: [] },
+      undefined,
+      1,
+      [['请求异常', '没有找到病例']],
+    ],
+    [
+      'prints a row without patient id and asks nothing',
+      { patient: {} },
+      { iCode: 0, objData: [mine] },
+      undefined,
+      0,
+      [['请求异常', '病例没有 iPatientId']],
+    ],
   ])('a list tap %s', async (_, row, env, found, asked, lines) => {
     answer = env;
     await expect(requestRowCase(row, 2)).resolves.toEqual(found);

@@ -12,7 +12,11 @@ export const SLIDE_DOCUMENTS_PATH = '/Velmora/slideDocument/selectSlideDocumentB
  * `iState` 1 waiting, 2 diagnosed, 0 any. Completes with the entries of `objData` (none when it
  * is no list), or with nothing once a refusal or failure has been handled as `opts` says.
  */
-export async function selectPatientReceiveByPatient(iPatientId: unknown, iState: number, opts?: AnswerOptions): Promise<unknown[] | undefined> {
+export async function selectPatientReceiveByPatient(
+  iPatientId: unknown,
+  iState: number,
+  opts?: AnswerOptions,
+): Promise<unknown[] | undefined> {
   const res = await answerOf(XHttp.get(PATIENT_LOOKUP_PATH, { iPatientId, iUserId: SPUtils.getUserId(), iState }), opts);
   if (!res) return undefined;
   return Array.isArray(res.objData) ? res.objData : [];
@@ -23,7 +27,11 @@ export async function selectPatientReceiveByPatient(iPatientId: unknown, iState:
  * attachments. Completes with the entries of `objData` (none when it is no list), or with nothing
  * once a refusal or failure has been handled as `opts` says.
  */
-export async function selectSlideDocumentByPatient(iPatientId: unknown, iSlideDocumentType: '0' | '1', opts?: AnswerOptions): Promise<unknown[] | undefined> {
+export async function selectSlideDocumentByPatient(
+  iPatientId: unknown,
+  iSlideDocumentType: '0' | '1',
+  opts?: AnswerOptions,
+): Promise<unknown[] | undefined> {
   const res = await answerOf(XHttp.get(SLIDE_DOCUMENTS_PATH, { iPatientId, iSlideDocumentType }), opts);
   if (!res) return undefined;
   return Array.isArray(res.objData) ? res.objData : [];

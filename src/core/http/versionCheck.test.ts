@@ -32,7 +32,11 @@ beforeEach(async () => {
 
 describe('the update check', () => {
   it.each<[string, { status: number; body: unknown }, unknown]>([
-    ['a newer version with its link', { status: 200, body: { iCode: 0, objData: { strVersionNumber: '1.2.0', strDownLoadLink: 'https://x/app.apk' } } }, { link: 'https://x/app.apk' }],
+    [
+      'a newer version with its link',
+      { status: 200, body: { iCode: 0, objData: { strVersionNumber: '1.2.0', strDownLoadLink: 'https://x/app.apk' } } },
+      { link: 'https://x/app.apk' },
+    ],
     ['no newer version', { status: 200, body: { iCode: 0 } }, null],
     ['a null record', { status: 200, body: { iCode: 0, objData: null } }, null],
     // Only an object with the package address is a version record.

@@ -20,10 +20,13 @@ export interface NewerVersion {
  */
 export async function requestNewestVersion(): Promise<NewerVersion | null | undefined> {
   const info = await Utils.getPackageInfoMap();
-  const env = await answerOf(XHttp.get('/Velmora/versions/getNewestVersion', { iPlatform: isIOS() ? 0 : 1, strVersionNumber: info.version }), {
-    refusal: 'ignore',
-    failure: 'ignore',
-  });
+  const env = await answerOf(
+    XHttp.get('/Velmora/versions/getNewestVersion', { iPlatform: isIOS() ? 0 : 1, strVersionNumber: info.version }),
+    {
+      refusal: 'ignore',
+      failure: 'ignore',
+    },
+  );
   if (!env) return undefined;
   const link: unknown = isRecord(env.objData) ? env.objData.strDownLoadLink : undefined;
   return typeof link === 'string' && link !== '' ? { link } : null;

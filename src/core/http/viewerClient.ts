@@ -26,7 +26,9 @@ export class ViewerClient {
   private readonly client: AxiosInstance = axios.create({ timeout: 18000, adapter: budgetAdapter, responseType: 'json' });
 
   async post(path: string, body: Record<string, unknown>): Promise<Envelope> {
-    const res = await this.client.post(`${XHttp.instance().slideShotUrl}${path}`, body, { headers: { 'Content-Type': 'application/json' } });
+    const res = await this.client.post(`${XHttp.instance().slideShotUrl}${path}`, body, {
+      headers: { 'Content-Type': 'application/json' },
+    });
     if (!isEnvelope(res.data)) throw new HttpFailure('other', '答复不是有效的数据', res.status);
     return res.data;
   }

@@ -27,7 +27,8 @@ export interface PhraseTreeOptions {
 
 const textOrUndefined = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v));
 
-const parentIdOf = (r: CommonWordRecord): unknown => (r.parentCommonWord && typeof r.parentCommonWord === 'object' ? r.parentCommonWord.iCommonWordId : undefined);
+const parentIdOf = (r: CommonWordRecord): unknown =>
+  r.parentCommonWord && typeof r.parentCommonWord === 'object' ? r.parentCommonWord.iCommonWordId : undefined;
 
 /** A fresh node for one record. */
 export function makePhraseNode(r: CommonWordRecord, opts: PhraseTreeOptions = {}): PhraseNode {

@@ -35,7 +35,11 @@ export class XEvent {
         entry.active = false;
         ch.listeners = ch.listeners.filter((l) => l !== entry);
         const subs = XEvent.sStreamPool.get(name);
-        if (subs) XEvent.sStreamPool.set(name, subs.filter((s) => s !== sub));
+        if (subs)
+          XEvent.sStreamPool.set(
+            name,
+            subs.filter((s) => s !== sub),
+          );
       },
     };
     const list = XEvent.sStreamPool.get(name) ?? [];

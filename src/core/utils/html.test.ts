@@ -56,7 +56,9 @@ describe('sanitizeHtml', () => {
   });
 
   it('drops classes, data attributes and forbidden elements but keeps their text', () => {
-    const out = sanitizeHtml('<p class="ion-page" data-route="/web" data-href="javascript:x">甲</p><dialog open>乙</dialog><button>丙</button>');
+    const out = sanitizeHtml(
+      '<p class="ion-page" data-route="/web" data-href="javascript:x">甲</p><dialog open>乙</dialog><button>丙</button>',
+    );
     expect(out).toBe('<p>甲</p>乙丙');
   });
 

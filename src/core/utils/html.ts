@@ -27,7 +27,20 @@ const KEPT_STYLE =
 const LOADING_VALUE = /url\s*\(|image-set|image\s*\(|element\s*\(|cross-fade|src\s*\(|expression/i;
 
 /** Attributes that can make an element load or open an address. */
-const ADDRESS_ATTRS = ['href', 'src', 'srcset', 'xlink:href', 'action', 'formaction', 'ping', 'poster', 'background', 'data', 'cite', 'longdesc'];
+const ADDRESS_ATTRS = [
+  'href',
+  'src',
+  'srcset',
+  'xlink:href',
+  'action',
+  'formaction',
+  'ping',
+  'poster',
+  'background',
+  'data',
+  'cite',
+  'longdesc',
+];
 
 /** The rules of the sanitising under way (the hooks are synchronous). */
 let current: ServerHtmlRules = {};
@@ -115,7 +128,27 @@ export function sanitizeHtml(value: unknown, rules: ServerHtmlRules = {}): strin
   try {
     return sanitizer().sanitize(String(value), {
       USE_PROFILES: { html: true },
-      FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'iframe', 'frame', 'object', 'embed', 'audio', 'video', 'source', 'track', 'picture', 'dialog', 'map', 'area', 'template'],
+      FORBID_TAGS: [
+        'style',
+        'form',
+        'input',
+        'button',
+        'select',
+        'textarea',
+        'iframe',
+        'frame',
+        'object',
+        'embed',
+        'audio',
+        'video',
+        'source',
+        'track',
+        'picture',
+        'dialog',
+        'map',
+        'area',
+        'template',
+      ],
       FORBID_ATTR: ['class', 'target', 'popover', 'autofocus', 'tabindex', 'contenteditable', 'draggable', 'accesskey'],
       ALLOW_DATA_ATTR: false,
       SANITIZE_NAMED_PROPS: true,

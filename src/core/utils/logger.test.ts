@@ -18,7 +18,11 @@ describe('Logger', () => {
     expect(log).not.toHaveBeenCalled();
     expect(content).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(3));
-    expect(log.mock.calls).toEqual([['请求地址:', '/x'], ['响应数据:', '{"a":1}'], ['请求方式:', 'GET']]);
+    expect(log.mock.calls).toEqual([
+      ['请求地址:', '/x'],
+      ['响应数据:', '{"a":1}'],
+      ['请求方式:', 'GET'],
+    ]);
   });
 
   it('prints and works out nothing while debugging is off', () => {

@@ -35,7 +35,10 @@ describe('record reading', () => {
   });
 
   it.each([
-    [[{ a: 1 }, null, 'x', [2], { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [
+      [{ a: 1 }, null, 'x', [2], { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
     [{ a: 1 }, []],
     ['text', []],
     [undefined, []],

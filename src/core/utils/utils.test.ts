@@ -38,9 +38,12 @@ describe('Utils.getPhone', () => {
 });
 
 describe('Utils.launchURL', () => {
-  it.each(['ftp://files.example/a', 'javascript:alert(1)', 'file:///etc/hosts', 'weixin://dl', ''])('opens nothing for %j and says so', async (url) => {
-    const toast = vi.spyOn(ToastUtils, 'success');
-    await Utils.launchURL(url);
-    expect(toast).toHaveBeenCalledWith(`暂不能处理这条链接:${url}`);
-  });
+  it.each(['ftp://files.example/a', 'javascript:alert(1)', 'file:///etc/hosts', 'weixin://dl', ''])(
+    'opens nothing for %j and says so',
+    async (url) => {
+      const toast = vi.spyOn(ToastUtils, 'success');
+      await Utils.launchURL(url);
+      expect(toast).toHaveBeenCalledWith(`暂不能处理这条链接:${url}`);
+    },
+  );
 });

@@ -34,7 +34,13 @@ export function BottomSheetWidget({ items, onItemClick }: BottomSheetWidgetProps
     <div className="xsheet" style={{ height: sheetHeight(n) }}>
       <div className="xsheet-rows">
         {items.map((text, i) => (
-          <button key={i} type="button" className={`xsheet-row xsheet-${itemOutline(i, n)}`} style={{ height: ROW }} onClick={() => action?.(i)}>
+          <button
+            key={i}
+            type="button"
+            className={`xsheet-row xsheet-${itemOutline(i, n)}`}
+            style={{ height: ROW }}
+            onClick={() => action?.(i)}
+          >
             {text}
           </button>
         ))}

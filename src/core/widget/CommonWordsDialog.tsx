@@ -28,7 +28,13 @@ export const rowIndent = (level: number) => 5 + 20 * level;
  * An expandable tree of phrase nodes, every row starting closed; a tap on a row shows its
  * content and opens or closes it when it has sub-nodes.
  */
-export function CommonwordsList<N extends PickerNode>({ tree, onSelect, label = '选择的内容:', actions, nodeKey = (n) => n }: CommonwordsListProps<N>) {
+export function CommonwordsList<N extends PickerNode>({
+  tree,
+  onSelect,
+  label = '选择的内容:',
+  actions,
+  nodeKey = (n) => n,
+}: CommonwordsListProps<N>) {
   const [shown, setShown] = useState<string | undefined>('');
   const [expanded, setExpanded] = useState<ReadonlySet<unknown>>(() => new Set());
 

@@ -85,7 +85,10 @@ export function CropImageRoute({ file, onUploaded }: CropImageRouteProps) {
       return;
     }
     const url = signatureDataUrl(await base64Of(jpeg));
-    const box = showLoadingDialog({ backgroundColor: 'rgba(0, 0, 0, 0.6)', loadingView: <CircleSpinner />, showContent: false }, { barrierDismissible: false, label: '上传中' });
+    const box = showLoadingDialog(
+      { backgroundColor: 'rgba(0, 0, 0, 0.6)', loadingView: <CircleSpinner />, showContent: false },
+      { barrierDismissible: false, label: '上传中' },
+    );
     const sent = XHttp.postJson('/Velmora/userManage/updateSignature', { iUserId: SPUtils.getUserId(), strSignatureUrl: url });
     const env = await changeOf(
       sent.finally(() => box.close()),

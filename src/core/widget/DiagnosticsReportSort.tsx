@@ -29,7 +29,14 @@ function TimeTypeMenu({ options, chosen, rect }: { options: readonly string[]; c
   return (
     <div className="xrs-menu" role="listbox" aria-label="时间类型" style={{ left: rect.left, top: rect.top, minWidth: rect.width }}>
       {options.map((o) => (
-        <button key={o} type="button" role="option" aria-selected={o === chosen} className={`xrs-menu-item${o === chosen ? ' xrs-menu-on' : ''}`} onClick={() => close(o)}>
+        <button
+          key={o}
+          type="button"
+          role="option"
+          aria-selected={o === chosen}
+          className={`xrs-menu-item${o === chosen ? ' xrs-menu-on' : ''}`}
+          onClick={() => close(o)}
+        >
           {o}
         </button>
       ))}
@@ -78,7 +85,13 @@ export function DiagnosticsReportSort({ days, onQuery }: DiagnosticsReportSortPr
     <div className="xrs">
       <div className="xrs-row">
         <Item label="时间类型">
-          <button type="button" className="xrs-field xrs-select" aria-haspopup="listbox" aria-label="时间类型" onClick={(e) => void pickTimeType(e.currentTarget)}>
+          <button
+            type="button"
+            className="xrs-field xrs-select"
+            aria-haspopup="listbox"
+            aria-label="时间类型"
+            onClick={(e) => void pickTimeType(e.currentTarget)}
+          >
             <span>{timeType}</span>
             <IonIcon icon={caretDown} className="xrs-caret" aria-hidden="true" />
           </button>
@@ -96,7 +109,14 @@ export function DiagnosticsReportSort({ days, onQuery }: DiagnosticsReportSortPr
           </button>
         </Item>
         <Item label="送检单位">
-          <input className="xrs-field xrs-input" type="text" placeholder="请输入" aria-label="送检单位" value={unit} onChange={(e) => setUnit(e.target.value)} />
+          <input
+            className="xrs-field xrs-input"
+            type="text"
+            placeholder="请输入"
+            aria-label="送检单位"
+            value={unit}
+            onChange={(e) => setUnit(e.target.value)}
+          />
         </Item>
       </div>
       <div className="xrs-actions">

@@ -31,5 +31,11 @@ export function ServerHtml({ value, className }: { value: unknown; className?: s
     // A link opens one web page however often it is tapped, and only from the page on top.
     tap(() => (entry ? XRouter.goWebFrom(entry, url, title) : XRouter.goWeb(url, title)));
   };
-  return <div className={className ? `xserver-html ${className}` : 'xserver-html'} onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />;
+  return (
+    <div
+      className={className ? `xserver-html ${className}` : 'xserver-html'}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
 }

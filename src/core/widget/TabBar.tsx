@@ -6,7 +6,14 @@ export function TabBar({ labels, index, onSelect }: { labels: readonly string[];
   return (
     <div className="xtabs" role="tablist" style={{ '--tab-count': labels.length, '--tab-index': index } as CSSProperties}>
       {labels.map((label, i) => (
-        <button key={label} type="button" role="tab" aria-selected={i === index} className={`xtab${i === index ? ' xtab-on' : ''}`} onClick={() => onSelect(i)}>
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          className={`xtab${i === index ? ' xtab-on' : ''}`}
+          onClick={() => onSelect(i)}
+        >
           {label}
         </button>
       ))}
@@ -36,7 +43,8 @@ export function useSwipe(onSwipe: (step: 1 | -1) => void) {
     onSwipe(dx < 0 ? 1 : -1);
   };
   return {
-    onTouchStart: (e: TouchEvent) => (e.touches.length === 1 ? begin(e.touches[0].clientX, e.touches[0].clientY) : (start.current = undefined)),
+    onTouchStart: (e: TouchEvent) =>
+      e.touches.length === 1 ? begin(e.touches[0].clientX, e.touches[0].clientY) : (start.current = undefined),
     onTouchEnd: (e: TouchEvent) => end(e.changedTouches[0].clientX, e.changedTouches[0].clientY),
     onTouchCancel: () => (start.current = undefined),
     onPointerDown: (e: PointerEvent) => e.pointerType !== 'touch' && e.button === 0 && begin(e.clientX, e.clientY),

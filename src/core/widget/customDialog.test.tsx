@@ -161,7 +161,7 @@ describe('inputDialog', () => {
     expect(await settled(done)).toEqual({ value: undefined });
   });
 
-  it('the keyboard\'s done key only leaves the field', async () => {
+  it("the keyboard's done key only leaves the field", async () => {
     mount();
     const done = open();
     type('意见');
@@ -209,7 +209,10 @@ describe('LoadingDialog', () => {
     mount();
     let handle!: ReturnType<typeof showLoadingDialog>;
     act(() => {
-      handle = showLoadingDialog({ backgroundColor: '#fff', loadingView: <WaveSpinner />, content: '下载中...' }, { barrierDismissible: true });
+      handle = showLoadingDialog(
+        { backgroundColor: '#fff', loadingView: <WaveSpinner />, content: '下载中...' },
+        { barrierDismissible: true },
+      );
     });
     tapOutside();
     expect(handle.isOpen).toBe(false);

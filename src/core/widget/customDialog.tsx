@@ -12,7 +12,19 @@ import './customDialog.css';
  * The titled dialog card: a white card with a header bar in the accent colour, the title
  * centred, a close icon at its right end, and the dialog's own body below.
  */
-export function DialogCard({ title, children, onClose, style, className }: { title: string; children: ReactNode; onClose?: () => void; style?: CSSProperties; className?: string }) {
+export function DialogCard({
+  title,
+  children,
+  onClose,
+  style,
+  className,
+}: {
+  title: string;
+  children: ReactNode;
+  onClose?: () => void;
+  style?: CSSProperties;
+  className?: string;
+}) {
   const close = useDialogClose();
   const titleId = useDialogTitleId();
   return (
@@ -63,7 +75,11 @@ function SureTip({ content, cancelCallBack, sureCallBack }: SureTipProps) {
 }
 
 /** Opens `sureTipDialog` and completes when it has closed (its action has run by then). */
-export function showSureTipDialog(content: string, sureCallBack: () => void, opts: { cancelCallBack?: () => void; barrierDismissible?: boolean } = {}): Promise<void> {
+export function showSureTipDialog(
+  content: string,
+  sureCallBack: () => void,
+  opts: { cancelCallBack?: () => void; barrierDismissible?: boolean } = {},
+): Promise<void> {
   return showDialog<void>(() => sureTipDialog({ content, sureCallBack, cancelCallBack: opts.cancelCallBack ?? (() => undefined) }), {
     barrierDismissible: opts.barrierDismissible ?? true,
   }).then(() => undefined);

@@ -60,5 +60,10 @@ const DatePickerSheet = memo(function DatePickerSheet({ value, min, max }: DateP
  * cancelled; moving the wheels alone completes nothing.
  */
 export function showDatePicker(opts: DatePickerOptions): Promise<string | undefined> {
-  return showDialog<string>(() => <DatePickerSheet {...opts} />, { align: 'bottom', barrierDismissible: true, className: 'xdate-layer', label: '选择日期' });
+  return showDialog<string>(() => <DatePickerSheet {...opts} />, {
+    align: 'bottom',
+    barrierDismissible: true,
+    className: 'xdate-layer',
+    label: '选择日期',
+  });
 }

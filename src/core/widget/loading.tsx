@@ -14,7 +14,9 @@ export function WaveSpinner({ color = 'var(--ion-color-primary)' }: { color?: st
 
 /** A spinning circle. */
 export function CircleSpinner({ color = '#fff' }: { color?: string }) {
-  return <div className="xcircle" role="progressbar" aria-label="加载中" style={{ borderColor: `${color} transparent ${color} ${color}` }} />;
+  return (
+    <div className="xcircle" role="progressbar" aria-label="加载中" style={{ borderColor: `${color} transparent ${color} ${color}` }} />
+  );
 }
 
 export interface LoadingDialogProps {
@@ -40,7 +42,10 @@ export function LoadingDialog({ backgroundColor, loadingView, content = '加载�
  * on success and on failure. It reacts to nothing, neither a tap outside nor the back key,
  * unless `barrierDismissible` lets both close it (`backDismissible` the back key alone).
  */
-export function showLoadingDialog(props: LoadingDialogProps, opts: { barrierDismissible?: boolean; backDismissible?: boolean; label?: string } = {}): DialogHandle<void> {
+export function showLoadingDialog(
+  props: LoadingDialogProps,
+  opts: { barrierDismissible?: boolean; backDismissible?: boolean; label?: string } = {},
+): DialogHandle<void> {
   const dismissible = opts.barrierDismissible ?? false;
   return openDialog<void>(() => <LoadingDialog {...props} />, {
     barrierDismissible: dismissible,

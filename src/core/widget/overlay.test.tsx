@@ -100,7 +100,11 @@ describe('the name of a dialog', () => {
     ['history', () => showHistoryDiagnosisDialog([]), '历史诊断'],
     ['password changed', () => showDialog(() => <RegisteSuccessDialog title="修改成功" />), '修改成功'],
     ['progress box', () => showLoadingDialog({ backgroundColor: '#fff', loadingView: <WaveSpinner />, showContent: false }), '加载中'],
-    ['download box', () => showLoadingDialog({ backgroundColor: '#fff', loadingView: <WaveSpinner />, content: '下载中...' }, { label: '下载中' }), '下载中'],
+    [
+      'download box',
+      () => showLoadingDialog({ backgroundColor: '#fff', loadingView: <WaveSpinner />, content: '下载中...' }, { label: '下载中' }),
+      '下载中',
+    ],
     ['action sheet', () => openBottomSheet(['常规退回'], noop, { label: '退回方式' }), '退回方式'],
     ['titled card opened with a label', () => showDialog(() => <DialogCard title="常用词">正文</DialogCard>, { label: '别名' }), '常用词'],
   ])('%s', (_what, open, name) => {

@@ -98,10 +98,13 @@ export function openDialog<T = unknown>(render: (close: CloseFn<T>) => ReactNode
       dialogs = [...dialogs];
       emit();
       restoreFocus(entry);
-      setTimeout(() => {
-        dialogs = dialogs.filter((d) => d !== entry);
-        emit();
-      }, EXIT_MS[entry.opts.align ?? 'center']);
+      setTimeout(
+        () => {
+          dialogs = dialogs.filter((d) => d !== entry);
+          emit();
+        },
+        EXIT_MS[entry.opts.align ?? 'center'],
+      );
       resolve(result as T | undefined);
     },
   };

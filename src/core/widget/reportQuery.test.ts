@@ -18,8 +18,18 @@ describe('initialDates', () => {
 
 describe('buildReportQuery', () => {
   it('gives the four keys; the unit as typed; the time type as its number', () => {
-    expect(buildReportQuery('2024-02-25', '2024-03-03', '', '送检时间')).toEqual({ dTimeStartTime: '2024-02-25', dTimeEndTime: '2024-03-03', strHospitalName: '', iTimeType: 1 });
-    expect(buildReportQuery('2024-03-04', '2024-03-03', ' 人民 ', '诊断时间')).toEqual({ dTimeStartTime: '2024-03-04', dTimeEndTime: '2024-03-03', strHospitalName: ' 人民 ', iTimeType: 2 });
+    expect(buildReportQuery('2024-02-25', '2024-03-03', '', '送检时间')).toEqual({
+      dTimeStartTime: '2024-02-25',
+      dTimeEndTime: '2024-03-03',
+      strHospitalName: '',
+      iTimeType: 1,
+    });
+    expect(buildReportQuery('2024-03-04', '2024-03-03', ' 人民 ', '诊断时间')).toEqual({
+      dTimeStartTime: '2024-03-04',
+      dTimeEndTime: '2024-03-03',
+      strHospitalName: ' 人民 ',
+      iTimeType: 2,
+    });
   });
 });
 

@@ -50,7 +50,11 @@ export function sectionInfo({ name, sizeText, fileType, thumbnailUrl, viewerUrl 
       </div>
       <div className="xslide-side">
         <div className="xslide-thumb">
-          {thumbnailUrl ? <img src={thumbnailUrl} alt="切片缩略图" loading="lazy" /> : <img src="/assets/images/logo/ic_launcher.png" alt="切片缩略图" className="xslide-placeholder" />}
+          {thumbnailUrl ? (
+            <img src={thumbnailUrl} alt="切片缩略图" loading="lazy" />
+          ) : (
+            <img src="/assets/images/logo/ic_launcher.png" alt="切片缩略图" className="xslide-placeholder" />
+          )}
         </div>
         {viewerUrl ? <SlideBrowse url={viewerUrl} /> : null}
       </div>

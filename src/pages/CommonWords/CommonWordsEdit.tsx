@@ -27,21 +27,33 @@ export interface CommonWordsEditProps {
 }
 
 /** A text box that grows with its text; the keyboard's done key only closes the keyboard. */
-function GrowingField({ value, onChange, placeholder, maxLength, label }: { value: string; onChange: (v: string) => void; placeholder: string; maxLength: number; label: string }) {
+function GrowingField({
+  value,
+  onChange,
+  placeholder,
+  maxLength,
+  label,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  placeholder: string;
+  maxLength: number;
+  label: string;
+}) {
   return (
     <div className="xcwe-box">
       {/* The hidden copy of the text beside the field sizes it (the field grows with its text). */}
       <div className="xcwe-grow" data-text={`${value} `}>
         <textarea
-        className="xcwe-field"
-        rows={1}
-        aria-label={label}
-        placeholder={placeholder}
-        maxLength={maxLength}
-        enterKeyHint="done"
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={doneKeyBlurs}
+          className="xcwe-field"
+          rows={1}
+          aria-label={label}
+          placeholder={placeholder}
+          maxLength={maxLength}
+          enterKeyHint="done"
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={doneKeyBlurs}
         />
       </div>
       <div className="xcwe-counter">
@@ -79,10 +91,17 @@ export function CommonWordsEdit({ item, isEdit, onSaved }: CommonWordsEditProps)
     }
     saving.run(async () => {
       const userId = SPUtils.getUserId();
-      const sent = isEdit && item ? XHttp.postJson(COMMON_WORD_PATHS.update, updateBody(item, userId, name, content, type)) : XHttp.postJson(COMMON_WORD_PATHS.add, addBody(item, userId, name, content, type));
+      const sent =
+        isEdit && item
+          ? XHttp.postJson(COMMON_WORD_PATHS.update, updateBody(item, userId, name, content, type))
+          : XHttp.postJson(COMMON_WORD_PATHS.add, addBody(item, userId, name, content, type));
       // A success without the saved record still gives a record: the opener then reloads its tree.
       const savedOf = (objData: unknown): JsonRecord => (isRecord(objData) ? objData : {});
-      const res = await changeOf(sent, { done: isEdit ? '编辑成功' : '添加成功', effect: (env) => onSaved?.(savedOf(env.objData)), wanted: () => alive.current });
+      const res = await changeOf(sent, {
+        done: isEdit ? '编辑成功' : '添加成功',
+        effect: (env) => onSaved?.(savedOf(env.objData)),
+        wanted: () => alive.current,
+      });
       if (res) nav.pop(savedOf(res.objData));
     });
   };

@@ -93,7 +93,10 @@ export function CommonWordsPage() {
     let sure = false;
     await showSureTipDialog('确定要删除该常用词分类及内容吗？', () => (sure = true));
     if (!sure || !alive.current) return;
-    const res = await changeOf(XHttp.postData(COMMON_WORD_PATHS.delete, [{ iCommonWordId: node.id }]), { done: '删除成功', wanted: () => alive.current });
+    const res = await changeOf(XHttp.postData(COMMON_WORD_PATHS.delete, [{ iCommonWordId: node.id }]), {
+      done: '删除成功',
+      wanted: () => alive.current,
+    });
     if (res) await _requestCommonWords();
   };
 

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { PhraseNode } from '../../core/utils/commonWordTree';
 import { addBody, editStart, nameRefusal, updateBody } from './commonWordsEdit';
 
-const node = (over: Partial<PhraseNode> = {}): PhraseNode => ({ id: 102, parentId: 101, name: '胃', content: '黏膜慢性炎', secret: 2, isSelected: false, children: [], ...over });
+const node = (over: Partial<PhraseNode> = {}): PhraseNode => ({
+  id: 102,
+  parentId: 101,
+  name: '胃',
+  content: '黏膜慢性炎',
+  secret: 2,
+  isSelected: false,
+  children: [],
+  ...over,
+});
 
 describe('editStart', () => {
   it.each<[string, PhraseNode | undefined, boolean, ReturnType<typeof editStart>]>([
@@ -17,7 +26,13 @@ describe('editStart', () => {
 describe('bodies', () => {
   it('an add under a node sends its id as the parent; a root sends 0; keys in order', () => {
     const under = addBody(node(), 1001, '胃癌', '', 2);
-    expect(under).toEqual({ strCategoryName: '胃癌', parentCommonWord: { iCommonWordId: 102 }, createUser: { iUserId: 1001 }, strContent: '', iCommonwordType: 2 });
+    expect(under).toEqual({
+      strCategoryName: '胃癌',
+      parentCommonWord: { iCommonWordId: 102 },
+      createUser: { iUserId: 1001 },
+      strContent: '',
+      iCommonwordType: 2,
+    });
     expect(Object.keys(under)).toEqual(['strCategoryName', 'parentCommonWord', 'createUser', 'strContent', 'iCommonwordType']);
     expect(addBody(undefined, 1001, ' ', 'x', 3).parentCommonWord).toEqual({ iCommonWordId: 0 });
     expect(addBody(node({ id: 0 }), 1001, 'a', '', 3).parentCommonWord).toEqual({ iCommonWordId: 0 });
@@ -25,7 +40,14 @@ describe('bodies', () => {
 
   it('an update sends the node’s id and keeps its parent', () => {
     const body = updateBody(node(), 1001, ' 胃 ', '新', 3);
-    expect(body).toEqual({ iCommonWordId: 102, strCategoryName: ' 胃 ', parentCommonWord: { iCommonWordId: 101 }, createUser: { iUserId: 1001 }, strContent: '新', iCommonwordType: 3 });
+    expect(body).toEqual({
+      iCommonWordId: 102,
+      strCategoryName: ' 胃 ',
+      parentCommonWord: { iCommonWordId: 101 },
+      createUser: { iUserId: 1001 },
+      strContent: '新',
+      iCommonwordType: 3,
+    });
     expect(Object.keys(body)[0]).toBe('iCommonWordId');
   });
 

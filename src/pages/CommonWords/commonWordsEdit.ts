@@ -39,7 +39,13 @@ export const nameRefusal = (name: string): string | undefined => (name.length ==
 const idOrZero = (id: unknown): unknown => (id === undefined || id === null || id === '' ? 0 : id);
 
 /** The body of "addCommonWord": under `item` when given, else a root (parent id 0). */
-export function addBody(item: PhraseNode | undefined, iUserId: unknown, name: string, content: string, type: number): Record<string, unknown> {
+export function addBody(
+  item: PhraseNode | undefined,
+  iUserId: unknown,
+  name: string,
+  content: string,
+  type: number,
+): Record<string, unknown> {
   return {
     strCategoryName: name,
     parentCommonWord: { iCommonWordId: idOrZero(item?.id) },

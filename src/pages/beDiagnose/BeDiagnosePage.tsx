@@ -17,7 +17,8 @@ export function BeDiagnosePage() {
   const searchMode = useRouteArgs<unknown>() === true;
 
   const _requestListData = useCallback(
-    (page: number, filters: Readonly<FilterMap>) => XHttp.get('/Velmora/patient/selectPatientReceive', beDiagnoseQuery(SPUtils.getUserId(), page, filters)),
+    (page: number, filters: Readonly<FilterMap>) =>
+      XHttp.get('/Velmora/patient/selectPatientReceive', beDiagnoseQuery(SPUtils.getUserId(), page, filters)),
     [],
   );
   const list = useListFrame({ request: _requestListData, initialFilters: BE_DIAGNOSE_START_FILTERS });
@@ -33,9 +34,13 @@ export function BeDiagnosePage() {
   const _requestPatientInfo = useCallback((record: JsonRecord) => openRowCase(nav, record, 1, '/caseInfomation-Page'), [nav]);
 
   const _getListItem = useCallback(
-    (record: JsonRecord) => <ListCard top={_CellTop(record)} lines={beDiagnoseRowLines(record)} onTap={() => _requestPatientInfo(record)} />,
+    (record: JsonRecord) => (
+      <ListCard top={_CellTop(record)} lines={beDiagnoseRowLines(record)} onTap={() => _requestPatientInfo(record)} />
+    ),
     [_requestPatientInfo],
   );
 
-  return <ListFrame title="待诊断" route={ROUTE} searchMode={searchMode} filters={BE_DIAGNOSE_FILTERS} list={list} renderRow={_getListItem} />;
+  return (
+    <ListFrame title="待诊断" route={ROUTE} searchMode={searchMode} filters={BE_DIAGNOSE_FILTERS} list={list} renderRow={_getListItem} />
+  );
 }

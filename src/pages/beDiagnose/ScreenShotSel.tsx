@@ -1,4 +1,12 @@
-import { IonContent, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import {
+  IonContent,
+  IonFooter,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { answerOf } from '../../core/http/answer';
 import { ViewerClient, VIEWER_PATHS, type Screenshot } from '../../core/http/viewerClient';
@@ -125,7 +133,11 @@ export function ScreenShotSel({ listSlide, iPatientId, chosenImgs }: ScreenShotS
               </thead>
               <tbody>
                 {imgList.map((r, i) => (
-                  <tr key={`${r.strOverlayName ?? ''}-${i}`} className={r.isSelect ? 'xshot-selected' : undefined} onClick={() => tickRow(i)}>
+                  <tr
+                    key={`${r.strOverlayName ?? ''}-${i}`}
+                    className={r.isSelect ? 'xshot-selected' : undefined}
+                    onClick={() => tickRow(i)}
+                  >
                     <td className="xshot-tick">
                       <TickBox checked={r.isSelect === true} label="选择" onToggle={() => tickRow(i)} />
                     </td>

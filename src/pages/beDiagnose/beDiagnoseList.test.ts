@@ -53,7 +53,11 @@ describe('to-diagnose row lines', () => {
   const full = {
     dtReceiveTime: '2026-12-20T09:10:00',
     sendUser: { strRealName: '王建国', hospital: { strHospitalName: '栖禾市第一人民医院' } },
-    patient: { ddDiagnoseType: { iNumber: 1, strContext: '常规会诊' }, ddSystemType: { iNumber: 0, strContext: '全科' }, strSampleSection: '左肾' },
+    patient: {
+      ddDiagnoseType: { iNumber: 1, strContext: '常规会诊' },
+      ddSystemType: { iNumber: 0, strContext: '全科' },
+      strSampleSection: '左肾',
+    },
   };
 
   it('shows the record in the page order', () => {

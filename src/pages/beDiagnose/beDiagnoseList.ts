@@ -5,13 +5,44 @@ import { positionalOptions } from '../../core/widget/listFrame/sortCondition';
 import type { FilterMap } from '../../core/widget/listFrame/useListFrame';
 
 export const SYSTEM_CATEGORIES = [
-  '不限', '全科', '软组织', '皮肤', '消化系统', '腹膜及腹膜后', '妇产科', '骨和关节', '泌尿系统', '鼻、咽、眼、耳、喉', '甲状腺', '乳腺',
-  '口腔、唇、舌、额骨', '呼吸系统', '男性生殖系统', '淋巴造血系统', '神经系统', '涎腺', '纵隔', '肝胆', '胸膜', '内分泌', '胰腺', '心血管',
+  '不限',
+  '全科',
+  '软组织',
+  '皮肤',
+  '消化系统',
+  '腹膜及腹膜后',
+  '妇产科',
+  '骨和关节',
+  '泌尿系统',
+  '鼻、咽、眼、耳、喉',
+  '甲状腺',
+  '乳腺',
+  '口腔、唇、舌、额骨',
+  '呼吸系统',
+  '男性生殖系统',
+  '淋巴造血系统',
+  '神经系统',
+  '涎腺',
+  '纵隔',
+  '肝胆',
+  '胸膜',
+  '内分泌',
+  '胰腺',
+  '心血管',
 ] as const;
 
 /** The two filters of the to-diagnose list, in header order. */
 export const BE_DIAGNOSE_FILTERS: readonly FilterDef[] = [
-  { key: 'iCaseType', title: '状态', visibleRows: 3, options: [['不限', -1], ['普通', 0], ['加急', 1]] },
+  {
+    key: 'iCaseType',
+    title: '状态',
+    visibleRows: 3,
+    options: [
+      ['不限', -1],
+      ['普通', 0],
+      ['加急', 1],
+    ],
+  },
   { key: 'iSystemTypeId', title: '系统分类', visibleRows: 8, options: positionalOptions(SYSTEM_CATEGORIES) },
 ];
 

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { cellKind, chooserRows, submitCheck, ticked, toggleAll, toggleRow } from './screenShotChoice';
 
-const shot = (name: string, patient = 7, extra: Record<string, unknown> = {}) => ({ iPatientId: patient, strOverlayName: name, strImgUrl: `http://h/${name}`, strDescribe: `d-${name}`, ...extra });
+const shot = (name: string, patient = 7, extra: Record<string, unknown> = {}) => ({
+  iPatientId: patient,
+  strOverlayName: name,
+  strImgUrl: `http://h/${name}`,
+  strDescribe: `d-${name}`,
+  ...extra,
+});
 const names = (rows: { strOverlayName?: string }[]) => rows.map((r) => r.strOverlayName);
 const ticks = (rows: { isSelect?: boolean }[]) => rows.map((r) => r.isSelect);
 

@@ -55,21 +55,24 @@ export function DiagnosticReportList({ days }: { days: number }) {
   const { onBackgroundTap, spareNode } = useKeyboardDismiss();
 
   /** Asks for one kind of rows; completes with how it went, or nothing when the answer is no longer wanted. */
-  const request = useCallback(async (kind: StatisticsKind, tq: TabQuery, mine: number): Promise<TableLoad | undefined> => {
-    if (startAfterEnd(tq)) {
-      ToastUtils.success('起止时间不能大于结束时间！');
+  const request = useCallback(
+    async (kind: StatisticsKind, tq: TabQuery, mine: number): Promise<TableLoad | undefined> => {
+      if (startAfterEnd(tq)) {
+        ToastUtils.success('起止时间不能大于结束时间！');
+        return 'loaded';
+      }
+      const wanted = () => alive.current && mine === generation.current;
+      const res = await answerOf(XHttp.get(STATISTICS_PATH, statisticsParams(tq, SPUtils.getUserId(), kind)), { wanted });
+      if (!wanted()) return undefined;
+      // Refused (its message shown) or failed (printed).
+      if (!res) return 'failed';
+      if (listOf(res.objData).length === 0) ToastUtils.success('暂无报表数据');
+      const rows = unitRows(res.objData);
+      (kind === 'table' ? setTableRows : setPieRows)((prev) => [...prev, ...rows]);
       return 'loaded';
-    }
-    const wanted = () => alive.current && mine === generation.current;
-    const res = await answerOf(XHttp.get(STATISTICS_PATH, statisticsParams(tq, SPUtils.getUserId(), kind)), { wanted });
-    if (!wanted()) return undefined;
-    // Refused (its message shown) or failed (printed).
-    if (!res) return 'failed';
-    if (listOf(res.objData).length === 0) ToastUtils.success('暂无报表数据');
-    const rows = unitRows(res.objData);
-    (kind === 'table' ? setTableRows : setPieRows)((prev) => [...prev, ...rows]);
-    return 'loaded';
-  }, [alive]);
+    },
+    [alive],
+  );
 
   /** Empties both lists and asks again with the tab query, after a zero delay; a later refresh replaces it. */
   const refresh = useCallback(

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { applyReportQuery, initialTabQuery, pieSlices, REPORT_TABS, sliceName, startAfterEnd, statisticsParams, unitRows, type TabQuery } from './diagnosticReport';
+import {
+  applyReportQuery,
+  initialTabQuery,
+  pieSlices,
+  REPORT_TABS,
+  sliceName,
+  startAfterEnd,
+  statisticsParams,
+  unitRows,
+  type TabQuery,
+} from './diagnosticReport';
 
 describe('initialTabQuery', () => {
   it.each<[string, number, string]>([
@@ -12,7 +22,13 @@ describe('initialTabQuery', () => {
     ['2026-01-03T12:00:00', 7, '2025-12-27'],
   ])('on %s, %d days back starts on %s and ends today at 23:59:00', (now, days, start) => {
     const q = initialTabQuery(days, new Date(now));
-    expect(q).toEqual({ dTimeStartTime: start, dTimeEndTime: `${now.slice(0, 10)} 23:59:00`, strHospitalName: '', iPatientState: -1, iTimeType: 1 });
+    expect(q).toEqual({
+      dTimeStartTime: start,
+      dTimeEndTime: `${now.slice(0, 10)} 23:59:00`,
+      strHospitalName: '',
+      iPatientState: -1,
+      iTimeType: 1,
+    });
   });
 
   it('the tabs, in order', () => {
@@ -26,10 +42,18 @@ describe('initialTabQuery', () => {
 });
 
 describe('a query of the form and the two requests', () => {
-  const tq: TabQuery = { dTimeStartTime: '2024-02-25', dTimeEndTime: '2024-03-03 23:59:00', strHospitalName: '', iPatientState: 3, iTimeType: 1 };
+  const tq: TabQuery = {
+    dTimeStartTime: '2024-02-25',
+    dTimeEndTime: '2024-03-03 23:59:00',
+    strHospitalName: '',
+    iPatientState: 3,
+    iTimeType: 1,
+  };
 
   it('takes the dates with the end of day, the unit and the time type; the chosen state stays', () => {
-    expect(applyReportQuery(tq, { dTimeStartTime: '2024-03-01', dTimeEndTime: '2024-03-02', strHospitalName: '青川', iTimeType: 2 })).toEqual({
+    expect(
+      applyReportQuery(tq, { dTimeStartTime: '2024-03-01', dTimeEndTime: '2024-03-02', strHospitalName: '青川', iTimeType: 2 }),
+    ).toEqual({
       dTimeStartTime: '2024-03-01',
       dTimeEndTime: '2024-03-02 23:59:00',
       strHospitalName: '青川',

@@ -36,7 +36,13 @@ export function initialTabQuery(days: number, now = new Date()): TabQuery {
 
 /** The tab query after a "查询" of the form; the chosen state stays. */
 export function applyReportQuery(tq: TabQuery, q: ReportQuery): TabQuery {
-  return { ...tq, dTimeStartTime: q.dTimeStartTime, dTimeEndTime: q.dTimeEndTime + END_OF_DAY, strHospitalName: q.strHospitalName, iTimeType: q.iTimeType };
+  return {
+    ...tq,
+    dTimeStartTime: q.dTimeStartTime,
+    dTimeEndTime: q.dTimeEndTime + END_OF_DAY,
+    strHospitalName: q.strHospitalName,
+    iTimeType: q.iTimeType,
+  };
 }
 
 /** The table counts every state; the pie follows the chosen one. */

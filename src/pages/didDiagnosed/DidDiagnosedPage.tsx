@@ -59,11 +59,14 @@ export function DidDiagnosedPage() {
    */
   const sendFavourite = useCallback(
     async (record: JsonRecord, add: boolean) => {
-      const res = await changeOf(XHttp.postJson(add ? ADD_COLLECTION_PATH : DELETE_COLLECTION_PATH, favouriteBody(record, SPUtils.getUserId())), {
-        done: add ? '收藏成功' : '已取消收藏',
-        effect: () => XEvent.post(EVENT_REFRESH_BEDIAGNOSE),
-        wanted: nav.isOpen,
-      });
+      const res = await changeOf(
+        XHttp.postJson(add ? ADD_COLLECTION_PATH : DELETE_COLLECTION_PATH, favouriteBody(record, SPUtils.getUserId())),
+        {
+          done: add ? '收藏成功' : '已取消收藏',
+          effect: () => XEvent.post(EVENT_REFRESH_BEDIAGNOSE),
+          wanted: nav.isOpen,
+        },
+      );
       return res !== undefined;
     },
     [nav],

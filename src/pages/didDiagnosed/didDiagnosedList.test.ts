@@ -52,7 +52,11 @@ describe('diagnosed and favourite list requests', () => {
 
   it('reads the route arguments leniently', () => {
     expect(didDiagnosedArgs({ name: COLLECTION, issearch: true })).toEqual({ name: COLLECTION, issearch: true, isfromWeb: false });
-    expect(didDiagnosedArgs({ name: DIAGNOSED, issearch: false, isfromWeb: true })).toEqual({ name: DIAGNOSED, issearch: false, isfromWeb: true });
+    expect(didDiagnosedArgs({ name: DIAGNOSED, issearch: false, isfromWeb: true })).toEqual({
+      name: DIAGNOSED,
+      issearch: false,
+      isfromWeb: true,
+    });
     expect(didDiagnosedArgs(undefined)).toEqual({ name: DIAGNOSED, issearch: false, isfromWeb: false });
     expect(didDiagnosedArgs({ issearch: 'true' }).issearch).toBe(false);
   });
@@ -79,8 +83,14 @@ describe('row lines', () => {
     expect(didDiagnosedRowLines(DIAGNOSED, { sendUser: {}, patient: {} }).map(([, v]) => v)).toEqual(['', '', '', '--', '', '--', '--']);
   });
 
-  it('shows five lines of a favourite, the hospital of the patient\'s creator', () => {
-    const fav = { patient: { ...diagnosed.patient, dtCreateTime: '2026-12-01T08:00:00', createUser: { hospital: { strHospitalName: '临江市中心医院' } } } };
+  it("shows five lines of a favourite, the hospital of the patient's creator", () => {
+    const fav = {
+      patient: {
+        ...diagnosed.patient,
+        dtCreateTime: '2026-12-01T08:00:00',
+        createUser: { hospital: { strHospitalName: '临江市中心医院' } },
+      },
+    };
     expect(didDiagnosedRowLines(COLLECTION, fav)).toEqual([
       ['会诊类型', '常规会诊'],
       ['系统分类', '乳腺'],
@@ -100,8 +110,18 @@ describe('favourite button', () => {
     ['a plain diagnosed case', DIAGNOSED, { ddIsCollected: { iNumber: 0 } }, { text: '收藏', accentStar: false, accentText: false }],
     ['a case without the flag', DIAGNOSED, {}, { text: '收藏', accentStar: false, accentText: false }],
     ['a flag of another value', DIAGNOSED, { ddIsCollected: { iNumber: 2 } }, { text: '收藏', accentStar: false, accentText: false }],
-    ['saveStatus true', DIAGNOSED, { ddIsCollected: { iNumber: 0 }, saveStatus: true }, { text: '收藏', accentStar: false, accentText: true }],
-    ['saveStatus false', DIAGNOSED, { ddIsCollected: { iNumber: 0 }, saveStatus: false }, { text: '收藏', accentStar: false, accentText: false }],
+    [
+      'saveStatus true',
+      DIAGNOSED,
+      { ddIsCollected: { iNumber: 0 }, saveStatus: true },
+      { text: '收藏', accentStar: false, accentText: true },
+    ],
+    [
+      'saveStatus false',
+      DIAGNOSED,
+      { ddIsCollected: { iNumber: 0 }, saveStatus: false },
+      { text: '收藏', accentStar: false, accentText: false },
+    ],
   ])('%s', (_n, name, record, look) => {
     expect(favouriteLook(name, record)).toEqual(look);
   });

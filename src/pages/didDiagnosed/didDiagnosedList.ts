@@ -22,13 +22,22 @@ export interface DidDiagnosedArgs {
 
 export function didDiagnosedArgs(args: unknown): DidDiagnosedArgs {
   const a = isRecord(args) ? args : {};
-  return { name: typeof a.name === 'string' && a.name !== '' ? a.name : DIAGNOSED, issearch: a.issearch === true, isfromWeb: a.isfromWeb === true };
+  return {
+    name: typeof a.name === 'string' && a.name !== '' ? a.name : DIAGNOSED,
+    issearch: a.issearch === true,
+    isfromWeb: a.isfromWeb === true,
+  };
 }
 
 export const isCollectionList = (name: string): boolean => name === COLLECTION;
 
 /** The request of one page: path and query parameters in the order the server is sent them. */
-export function casesListRequest(name: string, userId: number | undefined, page: number, filters: Readonly<FilterMap>): { path: string; query: Record<string, unknown> } {
+export function casesListRequest(
+  name: string,
+  userId: number | undefined,
+  page: number,
+  filters: Readonly<FilterMap>,
+): { path: string; query: Record<string, unknown> } {
   if (!isCollectionList(name)) return { path: CASES_PATH, query: { ...beDiagnoseQuery(userId, page, filters), iPatientState: 2 } };
   return {
     path: COLLECTION_PATH,

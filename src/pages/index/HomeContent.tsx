@@ -20,9 +20,11 @@ export function HomeContent() {
 
   // Sends the counter request; the answer is applied when it arrives.
   const _getHomeDataCounts = useCallback(async (): Promise<void> => {
-    void answerOf(XHttp.get('/Velmora/userManage/getHomeInfo', { iRoleType: 4, iUserId: SPUtils.getUserId(), iHospitalId: 0 })).then((env) => {
-      if (env && applyHomeCounts(listData, env.objData)) refreshTiles();
-    });
+    void answerOf(XHttp.get('/Velmora/userManage/getHomeInfo', { iRoleType: 4, iUserId: SPUtils.getUserId(), iHospitalId: 0 })).then(
+      (env) => {
+        if (env && applyHomeCounts(listData, env.objData)) refreshTiles();
+      },
+    );
   }, []);
 
   useEffect(() => {

@@ -21,7 +21,12 @@ describe('applyHomeCounts', () => {
 
   it('counts a missing or malformed key as 0 and accepts numeric texts', () => {
     const tiles = freshTiles();
-    applyHomeCounts(tiles, { iPatientReceiveTotalCount: '9', iAlreadyPatientReceiveTotalCount: null, iCollectionTotalCount: 2.5, iBackTotalCount: 'x' });
+    applyHomeCounts(tiles, {
+      iPatientReceiveTotalCount: '9',
+      iAlreadyPatientReceiveTotalCount: null,
+      iCollectionTotalCount: 2.5,
+      iBackTotalCount: 'x',
+    });
     expect(tiles.map((t) => t.count)).toEqual([9, 0, 0, 0, 0, 0]);
   });
 

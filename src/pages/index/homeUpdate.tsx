@@ -4,7 +4,14 @@ import { ToastUtils } from '../../core/utils/toast';
 import { showLoadingDialog, WaveSpinner } from '../../core/widget/loading';
 import { openDialog, useDialogClose } from '../../core/widget/overlay';
 import { isIOS } from '../../platform/device';
-import { downloadToTemporary, isDownloadUrl, openFile, requestStoragePermission, storagePermissionStatus, temporaryDirectory } from '../../platform/files';
+import {
+  downloadToTemporary,
+  isDownloadUrl,
+  openFile,
+  requestStoragePermission,
+  storagePermissionStatus,
+  temporaryDirectory,
+} from '../../platform/files';
 import { downloadProgress, progressOf, progressText } from './downloadProgress';
 import './homeUpdate.css';
 

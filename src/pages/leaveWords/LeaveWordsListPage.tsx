@@ -32,7 +32,8 @@ const ROUTE = '/leaveWords-Page';
 /** The messages addressed to the signed-in expert, unread or read; unread ones are marked read here. */
 export function LeaveWordsListPage() {
   const _requestCommentList = useCallback(
-    (page: number, filters: Readonly<FilterMap>) => XHttp.get('/Velmora/comment/selectCommentListByReceive', leaveWordsQuery(SPUtils.getUserId(), page, filters)),
+    (page: number, filters: Readonly<FilterMap>) =>
+      XHttp.get('/Velmora/comment/selectCommentListByReceive', leaveWordsQuery(SPUtils.getUserId(), page, filters)),
     [],
   );
   const list = useListFrame({ request: _requestCommentList, initialFilters: LEAVE_WORDS_START_FILTERS, prepare: withCheckStatus });
@@ -83,7 +84,11 @@ export function LeaveWordsListPage() {
       const read = isRead(record);
       return (
         <ListCard
-          top={cellTopLine(textOf(readPath(record, 'commentInfo', 'commentUser', 'strRealName')), read ? '已读' : '未读', read ? BADGE_GREY : BADGE_BLUE)}
+          top={cellTopLine(
+            textOf(readPath(record, 'commentInfo', 'commentUser', 'strRealName')),
+            read ? '已读' : '未读',
+            read ? BADGE_GREY : BADGE_BLUE,
+          )}
           lines={leaveWordsRowLines(record)}
           onTap={() => openCase(record)}
           tick={unreadView ? { checked: isTicked(record), onToggle: () => updateRows((rows) => toggleTick(rows, index)) } : undefined}
@@ -104,7 +109,11 @@ export function LeaveWordsListPage() {
       filters={LEAVE_WORDS_FILTERS}
       list={list}
       renderRow={_getListItem}
-      footer={unreadView && <TickBar action="标记为已读" onAction={_requestUpdateCommentList} busy={marking.busy} all={allTicked} onAll={onSelectAll} />}
+      footer={
+        unreadView && (
+          <TickBar action="标记为已读" onAction={_requestUpdateCommentList} busy={marking.busy} all={allTicked} onAll={onSelectAll} />
+        )
+      }
     />
   );
 }

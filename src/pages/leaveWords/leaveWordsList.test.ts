@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { commentTarget, leaveWordsQuery, leaveWordsRowLines, markBody, markCheck, tickAll, toggleTick, withCheckStatus } from './leaveWordsList';
+import {
+  commentTarget,
+  leaveWordsQuery,
+  leaveWordsRowLines,
+  markBody,
+  markCheck,
+  tickAll,
+  toggleTick,
+  withCheckStatus,
+} from './leaveWordsList';
 
 const row = (id: number, extra: Record<string, unknown> = {}) => withCheckStatus({ iCommentListId: id, ...extra });
 

@@ -40,7 +40,10 @@ export function AboutUsPage() {
   // The modal box keeps a second check from starting while one runs. The back key closes it and
   // abandons the check: its answer then shows nothing. The page's taps wait for the box only.
   const _requestNewVersion = () => {
-    const box = showLoadingDialog({ backgroundColor: '#ffffff', loadingView: <WaveSpinner />, showContent: false }, { barrierDismissible: false, backDismissible: true });
+    const box = showLoadingDialog(
+      { backgroundColor: '#ffffff', loadingView: <WaveSpinner />, showContent: false },
+      { barrierDismissible: false, backDismissible: true },
+    );
     let abandoned = false;
     void requestNewestVersion()
       .finally(() => {
@@ -60,9 +63,24 @@ export function AboutUsPage() {
 
   const rows: { title: string; value: string; tap: () => void; after?: 'divider' | 'gap' }[] = [
     { title: '检查更新', value: `v${version}`, tap: () => tap(_requestNewVersion), after: 'gap' },
-    { title: '联系我们', value: AboutInfo.telephone, tap: () => void launch(`tel:${AboutInfo.telephone}`).catch(() => undefined), after: 'divider' },
-    { title: '官方网站', value: hostOf(AboutInfo.website), tap: () => tap(() => nav.goWeb(AboutInfo.website, AboutInfo.companyName)), after: 'gap' },
-    { title: '用户协议', value: '', tap: () => tap(() => nav.goWeb(`${Config.defaultServerRoot}/userAgreement.html`, '用户协议')), after: 'divider' },
+    {
+      title: '联系我们',
+      value: AboutInfo.telephone,
+      tap: () => void launch(`tel:${AboutInfo.telephone}`).catch(() => undefined),
+      after: 'divider',
+    },
+    {
+      title: '官方网站',
+      value: hostOf(AboutInfo.website),
+      tap: () => tap(() => nav.goWeb(AboutInfo.website, AboutInfo.companyName)),
+      after: 'gap',
+    },
+    {
+      title: '用户协议',
+      value: '',
+      tap: () => tap(() => nav.goWeb(`${Config.defaultServerRoot}/userAgreement.html`, '用户协议')),
+      after: 'divider',
+    },
     { title: '隐私政策', value: '', tap: () => tap(() => nav.goWeb(`${Config.defaultServerRoot}/privacy.html`, '隐私政策')) },
   ];
 

@@ -84,7 +84,11 @@ export function ChangePhonePage() {
 
   const _requestFogetPsd = async (f: CodeForm) => {
     blurFocused();
-    const env = await changeOf(XHttp.postJson('/Velmora/user/forgetPwdUpdatePwd', forgetPwdBody(f)), { failure: 'toast', done: '修改成功', wanted: () => alive.current });
+    const env = await changeOf(XHttp.postJson('/Velmora/user/forgetPwdUpdatePwd', forgetPwdBody(f)), {
+      failure: 'toast',
+      done: '修改成功',
+      wanted: () => alive.current,
+    });
     if (env) nav.pop();
   };
 
@@ -126,7 +130,14 @@ export function ChangePhonePage() {
 
   const buildForm = () => (
     <div className="xform-body" onClick={onTapOutsideFields}>
-      <AccountField icon={phonePortraitOutline} hint={mode === 1 ? '请输入手机号' : '请输入原手机号'} phone value={form.phone} readOnly={mode === 2} onChange={set('phone')} />
+      <AccountField
+        icon={phonePortraitOutline}
+        hint={mode === 1 ? '请输入手机号' : '请输入原手机号'}
+        phone
+        value={form.phone}
+        readOnly={mode === 2}
+        onChange={set('phone')}
+      />
       <AccountField icon={shieldCheckmarkOutline} hint="请输入短信验证码" value={form.code} onChange={set('code')} trailing={codeButton} />
       {mode === 1 ? (
         <>

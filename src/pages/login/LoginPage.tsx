@@ -21,7 +21,6 @@ import { signedInUser, signInFailureText } from './signInAnswer';
 
 const AGREE_NOTICE = '请先阅读并同意用户协议与隐私政策';
 
-
 export function LoginPage() {
   const i18n = useI18n();
   // Fields and flags start from the stored settings, once, when the page is created.
@@ -91,7 +90,10 @@ export function LoginPage() {
       return;
     }
     blurFocused();
-    const loading = showLoadingDialog({ backgroundColor: '#ffffff', loadingView: <WaveSpinner />, showContent: false }, { barrierDismissible: false });
+    const loading = showLoadingDialog(
+      { backgroundColor: '#ffffff', loadingView: <WaveSpinner />, showContent: false },
+      { barrierDismissible: false },
+    );
     const userProfile = Store.value('userProfile');
     const name = account;
     const psd = password;
@@ -222,11 +224,19 @@ export function LoginPage() {
             </button>
             <span className="xlogin-agree-text">
               我已阅读并同意{' '}
-              <a role="link" className="xlogin-doc" onClick={() => tap(() => nav.goWeb(Config.defaultServerRoot + '/userAgreement.html', '用户协议'))}>
+              <a
+                role="link"
+                className="xlogin-doc"
+                onClick={() => tap(() => nav.goWeb(Config.defaultServerRoot + '/userAgreement.html', '用户协议'))}
+              >
                 《用户协议》
               </a>
               与
-              <a role="link" className="xlogin-doc" onClick={() => tap(() => nav.goWeb(Config.defaultServerRoot + '/privacy.html', '隐私政策'))}>
+              <a
+                role="link"
+                className="xlogin-doc"
+                onClick={() => tap(() => nav.goWeb(Config.defaultServerRoot + '/privacy.html', '隐私政策'))}
+              >
                 《隐私政策》
               </a>
             </span>

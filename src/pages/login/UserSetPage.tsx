@@ -31,7 +31,9 @@ function PermissionExplanation() {
     <div className="xuserset-float">
       <div className="xuserset-float-box">
         <div className="xuserset-float-title">存储空间/照片权限说明</div>
-        <div className="xuserset-float-text">用于在签名设置场景中读取和写入相册和文件内容来设置用户签名，您如果拒绝开启，将无法使用上述功能。</div>
+        <div className="xuserset-float-text">
+          用于在签名设置场景中读取和写入相册和文件内容来设置用户签名，您如果拒绝开启，将无法使用上述功能。
+        </div>
       </div>
     </div>
   );
@@ -73,7 +75,10 @@ export function UserSetPage() {
     const id = SPUtils.getUserId();
     console.log(String(id));
     const mine = ++userSeq.current;
-    const env = await answerOf(XHttp.postData('/Velmora/userManage/getUserInfo', id), { failure: 'toast', wanted: () => alive.current && mine === userSeq.current });
+    const env = await answerOf(XHttp.postData('/Velmora/userManage/getUserInfo', id), {
+      failure: 'toast',
+      wanted: () => alive.current && mine === userSeq.current,
+    });
     if (!env || !isRecord(env.objData)) return;
     const record = env.objData;
     if (Number.isInteger(record.iUserId)) userProfile.userId = record.iUserId as number;
@@ -188,7 +193,11 @@ export function UserSetPage() {
   };
 
   const _getQuitBtn = () => (
-    <IonButton expand="block" className="xuserset-quit" onClick={() => quitting.run(() => showSureTipDialog('是否确认退出登录？', _requestQuitLogin))}>
+    <IonButton
+      expand="block"
+      className="xuserset-quit"
+      onClick={() => quitting.run(() => showSureTipDialog('是否确认退出登录？', _requestQuitLogin))}
+    >
       退出登录
     </IonButton>
   );

@@ -9,7 +9,12 @@ const form = (f: Partial<CodeForm>): CodeForm => ({ phone: '13800131001', code: 
 describe('password recovery and phone change', () => {
   it('sends a recovery with whatever was typed', () => {
     expect(forgetPwdBody(form({}))).toEqual({ strPhone: '13800131001', strCode: '', strNewPwd: '', strConfirmNewPwd: '' });
-    expect(forgetPwdBody(form({ code: '123456', third: 'a b', confirm: 'a b ' }))).toEqual({ strPhone: '13800131001', strCode: '123456', strNewPwd: 'a b', strConfirmNewPwd: 'a b ' });
+    expect(forgetPwdBody(form({ code: '123456', third: 'a b', confirm: 'a b ' }))).toEqual({
+      strPhone: '13800131001',
+      strCode: '123456',
+      strNewPwd: 'a b',
+      strConfirmNewPwd: 'a b ',
+    });
   });
 
   it.each<[Partial<CodeForm>, string | undefined]>([
@@ -21,7 +26,11 @@ describe('password recovery and phone change', () => {
   ])('checks a phone change %j: %s', (f, message) => expect(changePhoneCheck(form(f))).toBe(message));
 
   it('sends the present number, the code and the new number', () => {
-    expect(changePhoneBody(form({ code: '123456', third: '13912345678' }))).toEqual({ strPhone: '13800131001', strCode: '123456', strnewPhone: '13912345678' });
+    expect(changePhoneBody(form({ code: '123456', third: '13912345678' }))).toEqual({
+      strPhone: '13800131001',
+      strCode: '123456',
+      strnewPhone: '13912345678',
+    });
   });
 });
 

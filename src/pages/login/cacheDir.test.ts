@@ -57,7 +57,10 @@ describe('the temporary directory size and clearing', () => {
 
   it('goes on past an entry that cannot be deleted and reports that not everything went', async () => {
     const { fs, root, files } = await filled();
-    const stubborn: TemporaryFiles = { ...fs, remove: (e) => (e.path.endsWith('1.jpg') ? Promise.reject(new Error('busy')) : fs.remove(e)) };
+    const stubborn: TemporaryFiles = {
+      ...fs,
+      remove: (e) => (e.path.endsWith('1.jpg') ? Promise.reject(new Error('busy')) : fs.remove(e)),
+    };
     expect(await delDir(stubborn, root)).toBe(false);
     expect([...files.keys()]).toEqual([`${root}/a/1.jpg`]);
     expect(await delDir(fs, root)).toBe(true);

@@ -35,7 +35,10 @@ describe('validServerRoot', () => {
     expect(validServerRoot(text)).toBeUndefined();
   });
 
-  it.each([[undefined], [null], [42], [{ url: 'https://consult.example.com' }], [['https://consult.example.com']]])('refuses the non-text %j', (v) => {
-    expect(validServerRoot(v)).toBeUndefined();
-  });
+  it.each([[undefined], [null], [42], [{ url: 'https://consult.example.com' }], [['https://consult.example.com']]])(
+    'refuses the non-text %j',
+    (v) => {
+      expect(validServerRoot(v)).toBeUndefined();
+    },
+  );
 });

@@ -21,12 +21,18 @@ export function ReturnCasesPage() {
   const searchMode = useRouteArgs<unknown>() === true;
 
   const _requestCasesList = useCallback(
-    (page: number, filters: Readonly<FilterMap>) => XHttp.get('/Velmora/back/selectBackByLogType', returnCasesQuery(SPUtils.getUserId(), page, filters)),
+    (page: number, filters: Readonly<FilterMap>) =>
+      XHttp.get('/Velmora/back/selectBackByLogType', returnCasesQuery(SPUtils.getUserId(), page, filters)),
     [],
   );
   const list = useListFrame({ request: _requestCasesList, initialFilters: RETURN_CASES_START_FILTERS });
 
-  const _getListItem = useCallback((record: JsonRecord) => <ListCard top={returnCaseTopLine(record)} lines={returnCaseRowLines(record)} />, []);
+  const _getListItem = useCallback(
+    (record: JsonRecord) => <ListCard top={returnCaseTopLine(record)} lines={returnCaseRowLines(record)} />,
+    [],
+  );
 
-  return <ListFrame title="退回病例" route={ROUTE} searchMode={searchMode} filters={RETURN_CASES_FILTERS} list={list} renderRow={_getListItem} />;
+  return (
+    <ListFrame title="退回病例" route={ROUTE} searchMode={searchMode} filters={RETURN_CASES_FILTERS} list={list} renderRow={_getListItem} />
+  );
 }

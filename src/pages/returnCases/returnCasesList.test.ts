@@ -14,13 +14,28 @@ describe('returned-case page query', () => {
       ['iPageSize', 10],
       ['strRealName', ''],
     ]);
-    expect(returnCasesQuery(7, 3, { iLogType: 3, strPatientName: 'BL2026' })).toMatchObject({ iLogType: 3, iUserId: 7, iCurPage: 3, strPatientName: 'BL2026' });
+    expect(returnCasesQuery(7, 3, { iLogType: 3, strPatientName: 'BL2026' })).toMatchObject({
+      iLogType: 3,
+      iUserId: 7,
+      iCurPage: 3,
+      strPatientName: 'BL2026',
+    });
     expect(returnCasesQuery(7, 1, { iLogType: 2 }).strPatientName).toBe('');
   });
 
   it('offers the four kinds over four rows, valued by position from 0', () => {
     expect(RETURN_CASES_FILTERS).toEqual([
-      { key: 'iLogType', title: '退回类型', visibleRows: 4, options: [['不限', 0], ['常规退回病例', 1], ['转诊退回', 2], ['加做医嘱退回', 3]] },
+      {
+        key: 'iLogType',
+        title: '退回类型',
+        visibleRows: 4,
+        options: [
+          ['不限', 0],
+          ['常规退回病例', 1],
+          ['转诊退回', 2],
+          ['加做医嘱退回', 3],
+        ],
+      },
     ]);
   });
 });
@@ -28,7 +43,13 @@ describe('returned-case page query', () => {
 describe('returned-case rows', () => {
   const full = {
     patientReceive: {
-      patient: { strPatientName: '张秀英', strDiagnosistNum: 'BL202610201', strSampleSection: '胃窦', ddCaseType: { iNumber: 1, strContext: '加急' }, ddSystemType: { iNumber: 3, strContext: '消化系统' } },
+      patient: {
+        strPatientName: '张秀英',
+        strDiagnosistNum: 'BL202610201',
+        strSampleSection: '胃窦',
+        ddCaseType: { iNumber: 1, strContext: '加急' },
+        ddSystemType: { iNumber: 3, strContext: '消化系统' },
+      },
       sendUser: { hospital: { strHospitalName: '青川县人民医院' } },
       receiveUser: { strRealName: '林知远' },
     },
@@ -37,7 +58,7 @@ describe('returned-case rows', () => {
     strCause: '转其他专家会诊',
   };
 
-  it('shows the name and number with the server\'s text for the kind, and the seven lines', () => {
+  it("shows the name and number with the server's text for the kind, and the seven lines", () => {
     expect(returnCaseTop(full)).toEqual({ name: '张秀英', num: 'BL202610201', badge: '转诊退回' });
     expect(returnCaseRowLines(full)).toEqual([
       ['取材部位', '胃窦'],

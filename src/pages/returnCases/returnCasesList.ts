@@ -5,7 +5,17 @@ import type { FilterMap } from '../../core/widget/listFrame/useListFrame';
 
 /** The one filter of the returned-case list: the kind of return, each value its position from 0. */
 export const RETURN_CASES_FILTERS: readonly FilterDef[] = [
-  { key: 'iLogType', title: '退回类型', visibleRows: 4, options: [['不限', 0], ['常规退回病例', 1], ['转诊退回', 2], ['加做医嘱退回', 3]] },
+  {
+    key: 'iLogType',
+    title: '退回类型',
+    visibleRows: 4,
+    options: [
+      ['不限', 0],
+      ['常规退回病例', 1],
+      ['转诊退回', 2],
+      ['加做医嘱退回', 3],
+    ],
+  },
 ];
 
 export const RETURN_CASES_START_FILTERS: FilterMap = { strPatientName: '', iLogType: 0 };

@@ -125,7 +125,12 @@ export function FilterPanel({ header }: { header: FilterHeaderState }) {
   return (
     <div className="xlf-overlay">
       <div className="xlf-mask" onClick={header.close} />
-      <div className="xlf-panel" role="listbox" aria-label={header.titles[openIndex]} style={{ maxHeight: open.visibleRows * OPTION_ROW_HEIGHT }}>
+      <div
+        className="xlf-panel"
+        role="listbox"
+        aria-label={header.titles[openIndex]}
+        style={{ maxHeight: open.visibleRows * OPTION_ROW_HEIGHT }}
+      >
         {_buildConditionListWidget(header.conditions[openIndex] ?? [], (i) => header.choose(openIndex, i))}
       </div>
     </div>
@@ -141,7 +146,14 @@ function _buildConditionListWidget(items: readonly SortCondition[], onChoose: (i
 function gestureDetector(items: readonly SortCondition[], index: number, onChoose: (index: number) => void) {
   const c = items[index];
   return (
-    <button key={index} type="button" role="option" aria-selected={c.isSelected} className={`xlf-option${c.isSelected ? ' xlf-option-on' : ''}`} onClick={() => onChoose(index)}>
+    <button
+      key={index}
+      type="button"
+      role="option"
+      aria-selected={c.isSelected}
+      className={`xlf-option${c.isSelected ? ' xlf-option-on' : ''}`}
+      onClick={() => onChoose(index)}
+    >
       <span>{c.name}</span>
       {c.isSelected && <IonIcon icon={checkmark} className="xlf-option-check" aria-hidden="true" />}
     </button>

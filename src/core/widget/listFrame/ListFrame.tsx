@@ -178,7 +178,13 @@ export function ListFrame({
                 }
               }}
             />
-            <button type="button" className="xlf-search-clear" aria-label="清除" onMouseDown={(e) => e.preventDefault()} onClick={() => setText('')}>
+            <button
+              type="button"
+              className="xlf-search-clear"
+              aria-label="清除"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => setText('')}
+            >
               <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>
           </div>
@@ -194,7 +200,9 @@ export function ListFrame({
   };
 
   // Until a row is drawn it is taken to be a six-line card, or one line of a table.
-  const rowList = <ListRows rows={list.rows} render={renderRow} scroller={scroller} estimate={rowsHead === undefined ? CARD_HEIGHT : TABLE_ROW_HEIGHT} />;
+  const rowList = (
+    <ListRows rows={list.rows} render={renderRow} scroller={scroller} estimate={rowsHead === undefined ? CARD_HEIGHT : TABLE_ROW_HEIGHT} />
+  );
 
   return (
     <>

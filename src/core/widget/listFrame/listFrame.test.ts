@@ -63,7 +63,11 @@ describe('ListPager', () => {
   it('decides the end by the answer, not by the rows kept from it', () => {
     const p = new ListPager<number>(10);
     const r1 = p.reload();
-    p.arrived(r1, page(0, 10), page(0, 10).filter((n) => n !== 9));
+    p.arrived(
+      r1,
+      page(0, 10),
+      page(0, 10).filter((n) => n !== 9),
+    );
     expect(p.rows).toEqual(page(0, 9));
     expect(p.canLoadMore).toBe(true);
     const r2 = p.loadMore()!;

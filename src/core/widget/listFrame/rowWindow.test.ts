@@ -3,7 +3,8 @@ import { planWindow, type Span, type WindowRequest } from './rowWindow';
 
 const SIZES = { ahead: 8, behind: 2, keep: 12 };
 const run = (lo: number, hi: number) => new Set(Array.from({ length: hi - lo + 1 }, (_, i) => lo + i));
-const plan = (r: Partial<WindowRequest> & { visible: Span }) => planWindow({ drawn: new Set(), count: 100, direction: null, drawNear: false, step: 0, ...r }, SIZES);
+const plan = (r: Partial<WindowRequest> & { visible: Span }) =>
+  planWindow({ drawn: new Set(), count: 100, direction: null, drawNear: false, step: 0, ...r }, SIZES);
 
 /** Steps a plan until it settles; the row drawn by each step. */
 function settle(r: Partial<WindowRequest> & { visible: Span }): { added: number[]; drawn: ReadonlySet<number> } {
@@ -37,10 +38,16 @@ describe('planWindow', () => {
   });
 
   it('draws the visible rows first, then the rows beside them, then leads in the direction of scrolling', () => {
-    expect(settle({ drawn: run(6, 16), visible: { lo: 15, hi: 18 }, direction: 'forward' }).added).toEqual([17, 18, 19, 20, 21, 22, 23, 24, 25, 26]);
-    expect(settle({ drawn: run(20, 30), visible: { lo: 17, hi: 20 }, direction: 'backward' }).added).toEqual([19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9]);
+    expect(settle({ drawn: run(6, 16), visible: { lo: 15, hi: 18 }, direction: 'forward' }).added).toEqual([
+      17, 18, 19, 20, 21, 22, 23, 24, 25, 26,
+    ]);
+    expect(settle({ drawn: run(20, 30), visible: { lo: 17, hi: 20 }, direction: 'backward' }).added).toEqual([
+      19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9,
+    ]);
     // After a jump: the new view port top first.
-    expect(settle({ drawn: run(0, 12), visible: { lo: 60, hi: 62 }, direction: 'forward' }).added.slice(0, 5)).toEqual([60, 61, 62, 63, 59]);
+    expect(settle({ drawn: run(0, 12), visible: { lo: 60, hi: 62 }, direction: 'forward' }).added.slice(0, 5)).toEqual([
+      60, 61, 62, 63, 59,
+    ]);
   });
 
   it('draws the rows of a page just arrived first, when they are next to the view port', () => {
@@ -57,8 +64,18 @@ describe('planWindow', () => {
 
   it('lets drawn rows farther than the keep distance leave, and stays inside the rows there are', () => {
     expect(plan({ drawn: run(40, 80), visible: { lo: 60, hi: 62 }, direction: 'backward' }).drawn).toEqual(run(48, 74));
-    expect(plan({ visible: { lo: 0, hi: 2 }, count: 3, drawNear: true })).toMatchObject({ drawn: run(0, 2), near: { lo: 0, hi: 2 }, settled: true });
+    expect(plan({ visible: { lo: 0, hi: 2 }, count: 3, drawNear: true })).toMatchObject({
+      drawn: run(0, 2),
+      near: { lo: 0, hi: 2 },
+      settled: true,
+    });
     expect(settle({ visible: { lo: 96, hi: 99 }, direction: 'forward' }).drawn).toEqual(run(94, 99));
-    expect(plan({ drawn: run(0, 5), visible: { lo: 0, hi: -1 }, count: 0 })).toEqual({ drawn: new Set(), near: { lo: 0, hi: -1 }, nearPending: false, freshPending: false, settled: true });
+    expect(plan({ drawn: run(0, 5), visible: { lo: 0, hi: -1 }, count: 0 })).toEqual({
+      drawn: new Set(),
+      near: { lo: 0, hi: -1 },
+      nearPending: false,
+      freshPending: false,
+      settled: true,
+    });
   });
 });

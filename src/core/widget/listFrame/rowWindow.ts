@@ -61,7 +61,10 @@ const range = (lo: number, hi: number, down = false): number[] => {
  * many new rows however fast the list scrolls. Drawn rows farther than `keep` from the visible
  * ones leave.
  */
-export function planWindow({ drawn: prev, visible, count, direction, drawNear, step, fresh = null }: WindowRequest, sizes: WindowSizes = ROW_WINDOW): WindowPlan {
+export function planWindow(
+  { drawn: prev, visible, count, direction, drawNear, step, fresh = null }: WindowRequest,
+  sizes: WindowSizes = ROW_WINDOW,
+): WindowPlan {
   const last = count - 1;
   const drawn = new Set<number>();
   if (last < 0) return { drawn, near: { lo: 0, hi: -1 }, nearPending: false, freshPending: false, settled: true };

@@ -160,5 +160,13 @@ function EdgeSwipe({ onBack }: { onBack: () => void }) {
     start.current = null;
     setDragging(false);
   };
-  return <div className={dragging ? 'xweb-edge xweb-edge-dragging' : 'xweb-edge'} data-testid="edge-swipe" onPointerDown={down} onPointerUp={up} onPointerCancel={cancel} />;
+  return (
+    <div
+      className={dragging ? 'xweb-edge xweb-edge-dragging' : 'xweb-edge'}
+      data-testid="edge-swipe"
+      onPointerDown={down}
+      onPointerUp={up}
+      onPointerCancel={cancel}
+    />
+  );
 }

@@ -200,7 +200,13 @@ describe('the injected script', () => {
     const win: Record<string, unknown> = { mobileApp: { postMessage: (m: unknown) => sent.push(m) } };
     const listeners: (() => void)[] = [];
     const appended: unknown[] = [];
-    const doc = { readyState: 'loading', head: null, documentElement: { appendChild: (e: unknown) => appended.push(e) }, createElement: () => ({}), addEventListener: (_: string, f: () => void) => listeners.push(f) };
+    const doc = {
+      readyState: 'loading',
+      head: null,
+      documentElement: { appendChild: (e: unknown) => appended.push(e) },
+      createElement: () => ({}),
+      addEventListener: (_: string, f: () => void) => listeners.push(f),
+    };
     const script = channelScript(webViewSettings('https://h.example/notes.txt'));
     new Function('window', 'document', script)(win, doc);
     new Function('window', 'document', script)(win, doc);

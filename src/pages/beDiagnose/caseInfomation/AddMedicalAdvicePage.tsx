@@ -8,7 +8,17 @@ import { ListTableRow } from '../../../core/widget/listFrame/ListTable';
 import { useListFrame, type FilterMap } from '../../../core/widget/listFrame/useListFrame';
 import { useRouteArgs } from '../../../router/pageContext';
 import { SPUtils } from '../../../utils/spUtils';
-import { ChosenOrders, groupName, medicalOrderBody, ORDER_COLUMNS, ORDER_FILTERS, ORDER_START_FILTERS, orderId, orderQuery, submitCheck } from './addMedicalAdvice';
+import {
+  ChosenOrders,
+  groupName,
+  medicalOrderBody,
+  ORDER_COLUMNS,
+  ORDER_FILTERS,
+  ORDER_START_FILTERS,
+  orderId,
+  orderQuery,
+  submitCheck,
+} from './addMedicalAdvice';
 import { RETURN_PAGE_FRAME } from './caseReturn';
 import { useCaseReturn } from './useCaseReturn';
 import './returnPages.css';
@@ -22,7 +32,10 @@ export function AddMedicalAdvicePage() {
   const [info] = useState<JsonRecord>(() => asRecord(args));
   const [chosen] = useState(() => new ChosenOrders());
 
-  const _requestListData = useCallback((page: number, f: Readonly<FilterMap>) => XHttp.get('/Velmora/medicalorder/selectMedDatadictionary', orderQuery(page, f)), []);
+  const _requestListData = useCallback(
+    (page: number, f: Readonly<FilterMap>) => XHttp.get('/Velmora/medicalorder/selectMedDatadictionary', orderQuery(page, f)),
+    [],
+  );
   const list = useListFrame({ request: _requestListData, initialFilters: ORDER_START_FILTERS });
   const { start, sending } = useCaseReturn();
 
@@ -34,7 +47,12 @@ export function AddMedicalAdvicePage() {
       ToastUtils.success(msg);
       return;
     }
-    start('确定要加做医嘱退回吗？', '/Velmora/diagnosis/backPatientMedicalorder', () => medicalOrderBody(info, SPUtils.getUserId(), chosen.list()), '加做医嘱退回成功');
+    start(
+      '确定要加做医嘱退回吗？',
+      '/Velmora/diagnosis/backPatientMedicalorder',
+      () => medicalOrderBody(info, SPUtils.getUserId(), chosen.list()),
+      '加做医嘱退回成功',
+    );
   };
 
   const _bottomOperate = (

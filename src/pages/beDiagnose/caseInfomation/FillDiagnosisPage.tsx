@@ -171,7 +171,10 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
 
   const _requestSureDiagnose = async () => {
     const { record: rec, opinion: text, listSlide: slides, chosenImgs: chosen } = latest.current;
-    const sent = closingCase(XHttp.postJson('/Velmora/diagnosis/confirmDiagnosis', confirmBody(iDiagnosisId(), rec, SPUtils.getUserId(), text)), '已诊断');
+    const sent = closingCase(
+      XHttp.postJson('/Velmora/diagnosis/confirmDiagnosis', confirmBody(iDiagnosisId(), rec, SPUtils.getUserId(), text)),
+      '已诊断',
+    );
     // The feature images go once the confirmation has left, whatever its answer.
     setTimeout(() => void _requestAddCaseImgs(slides, overlayNames(chosen)), 0);
     await sent;
@@ -191,7 +194,8 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
       void showSureTipDialog('是否确认诊断意见？', () => confirming.run(_requestSureDiagnose), { barrierDismissible: true });
     });
 
-  const _requestBackPatinet = (reason: string) => closingCase(XHttp.postJson('/Velmora/diagnosis/backPatient', backBody(latest.current.record, SPUtils.getUserId(), reason)), '退回成功');
+  const _requestBackPatinet = (reason: string) =>
+    closingCase(XHttp.postJson('/Velmora/diagnosis/backPatient', backBody(latest.current.record, SPUtils.getUserId(), reason)), '退回成功');
 
   const _showInputDialog = async () => {
     const reason = await showInputDialog({ placeHolder: '请输入退回原因', title: '退回原因' });
@@ -216,7 +220,8 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
 
   const patient = asRecord(record.patient);
   const sender = senderInfo(record);
-  const signature = typeof userInfo.strSignaturePath === 'string' && userInfo.strSignaturePath !== '' ? userInfo.strSignaturePath : undefined;
+  const signature =
+    typeof userInfo.strSignaturePath === 'string' && userInfo.strSignaturePath !== '' ? userInfo.strSignaturePath : undefined;
 
   return (
     <div className="xcase-tab xfd" onClick={onBackgroundTap}>
@@ -286,7 +291,11 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
 
       <div className="xfd-sign">
         <span className="xfd-sign-label">会诊病理专家签名</span>
-        {signature ? <img className="xfd-sign-img" src={signature} alt="签名" /> : <span className="xfd-sign-name">{typeof userInfo.strRealName === 'string' ? userInfo.strRealName : ''}</span>}
+        {signature ? (
+          <img className="xfd-sign-img" src={signature} alt="签名" />
+        ) : (
+          <span className="xfd-sign-name">{typeof userInfo.strRealName === 'string' ? userInfo.strRealName : ''}</span>
+        )}
       </div>
       <div className="xfd-divider" />
 

@@ -32,14 +32,20 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
   const { closeKeyboard, onBackgroundTap, spareNode } = useKeyboardDismiss();
 
   /** Only the answer of the latest list request is shown, and only while the tab lives. */
-  const _requestCommentsList = useCallback(async (rec: JsonRecord) => {
-    const seq = ++listSeq.current;
-    const res = await answerOf(
-      XHttp.get('/Velmora/comment/selectCommentListByPatient', { iUserId: SPUtils.getUserId(), iPatientId: readPath(rec, 'patient', 'iPatientId') }),
-      { wanted: () => alive.current && seq === listSeq.current },
-    );
-    if (res) setCommentRows(listOf(res.objData));
-  }, [alive]);
+  const _requestCommentsList = useCallback(
+    async (rec: JsonRecord) => {
+      const seq = ++listSeq.current;
+      const res = await answerOf(
+        XHttp.get('/Velmora/comment/selectCommentListByPatient', {
+          iUserId: SPUtils.getUserId(),
+          iPatientId: readPath(rec, 'patient', 'iPatientId'),
+        }),
+        { wanted: () => alive.current && seq === listSeq.current },
+      );
+      if (res) setCommentRows(listOf(res.objData));
+    },
+    [alive],
+  );
 
   // A given record loads after a zero delay; an adopted one as soon as it is adopted.
   useEffect(() => {
@@ -60,10 +66,13 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
    * then reloads). The outcome is shown even when the tab has gone meanwhile.
    */
   const _requestSendMsg = async (rec: JsonRecord, content: string, parentId: unknown, receiverId: unknown): Promise<boolean> => {
-    const res = await changeOf(XHttp.postJson('/Velmora/comment/addComment', sendBody(rec, SPUtils.getUserId(), content, parentId, receiverId)), {
-      done: '留言成功',
-      wanted: () => alive.current,
-    });
+    const res = await changeOf(
+      XHttp.postJson('/Velmora/comment/addComment', sendBody(rec, SPUtils.getUserId(), content, parentId, receiverId)),
+      {
+        done: '留言成功',
+        wanted: () => alive.current,
+      },
+    );
     if (!res) return false;
     void _requestCommentsList(rec);
     return true;

@@ -11,7 +11,17 @@ import { ListTableRow } from '../../../core/widget/listFrame/ListTable';
 import { useListFrame, type FilterMap } from '../../../core/widget/listFrame/useListFrame';
 import { useRouteArgs } from '../../../router/pageContext';
 import { SPUtils } from '../../../utils/spUtils';
-import { expertCells, expertId, expertQuery, HOSPITAL_KEY, hospitalOptions, isListedExpert, transferBody, TURN_COLUMNS, TURN_START_FILTERS } from './turnDiagnose';
+import {
+  expertCells,
+  expertId,
+  expertQuery,
+  HOSPITAL_KEY,
+  hospitalOptions,
+  isListedExpert,
+  transferBody,
+  TURN_COLUMNS,
+  TURN_START_FILTERS,
+} from './turnDiagnose';
 import { RETURN_PAGE_FRAME } from './caseReturn';
 import { useCaseReturn } from './useCaseReturn';
 import './returnPages.css';
@@ -27,7 +37,10 @@ export function TurnDiagnosePage() {
   const filters = useMemo<FilterDef[]>(() => [{ key: HOSPITAL_KEY, title: '医院', visibleRows: 3, options: hospitals }], [hospitals]);
   const alive = useAlive();
 
-  const _requestListData = useCallback((page: number, f: Readonly<FilterMap>) => XHttp.get('/Velmora/userManage/selectExpert', expertQuery(page, f, info)), [info]);
+  const _requestListData = useCallback(
+    (page: number, f: Readonly<FilterMap>) => XHttp.get('/Velmora/userManage/selectExpert', expertQuery(page, f, info)),
+    [info],
+  );
   const keep = useCallback((r: JsonRecord) => isListedExpert(r, SPUtils.getUserId()), []);
   const list = useListFrame({ request: _requestListData, initialFilters: TURN_START_FILTERS, keep });
 
@@ -51,7 +64,12 @@ export function TurnDiagnosePage() {
     (r: JsonRecord) => {
       const id = expertId(r);
       const action = (
-        <button type="button" className="xret-turn" disabled={id === undefined} onClick={() => id !== undefined && _requestBackPatientReferral(id)}>
+        <button
+          type="button"
+          className="xret-turn"
+          disabled={id === undefined}
+          onClick={() => id !== undefined && _requestBackPatientReferral(id)}
+        >
           <IonIcon icon={syncOutline} aria-hidden="true" />
           <span>转诊</span>
         </button>

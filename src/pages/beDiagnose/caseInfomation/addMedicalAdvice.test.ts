@@ -13,7 +13,18 @@ describe('order table', () => {
   });
 
   it('offers the three groups over three rows', () => {
-    expect(ORDER_FILTERS).toEqual([{ key: 'iGroupType', title: '医嘱类型', visibleRows: 3, options: [['免疫组化', 19], ['分子病理', 20], ['特殊染色', 21]] }]);
+    expect(ORDER_FILTERS).toEqual([
+      {
+        key: 'iGroupType',
+        title: '医嘱类型',
+        visibleRows: 3,
+        options: [
+          ['免疫组化', 19],
+          ['分子病理', 20],
+          ['特殊染色', 21],
+        ],
+      },
+    ]);
   });
 
   it.each([

@@ -91,7 +91,14 @@ describe('case information values', () => {
 
   it('tolerates a record without patient, sender or dictionary entries', () => {
     const { caseInfo, caseInfo2 } = caseInfoValues({ patient: { ddSex: null } });
-    expect(caseInfo).toMatchObject({ strPatientName: undefined, ddSex: undefined, iAge: undefined, strInspectDoc: undefined, strHospitalName: '--', dtInspectDate: '--' });
+    expect(caseInfo).toMatchObject({
+      strPatientName: undefined,
+      ddSex: undefined,
+      iAge: undefined,
+      strInspectDoc: undefined,
+      strHospitalName: '--',
+      dtInspectDate: '--',
+    });
     expect(Object.values(caseInfo2).every((v) => v === undefined)).toBe(true);
     expect(caseInfoValues({}).caseInfo.sliderCount).toBeUndefined();
   });

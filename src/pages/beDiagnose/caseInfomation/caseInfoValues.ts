@@ -15,7 +15,10 @@ export function caseInfoValues(record: JsonRecord): CaseInfoValues {
   const patient = asRecord(record.patient);
   const hospital = readPath(patient, 'createUser', 'hospital');
   const age = isAbsent(patient.iAge) ? undefined : `${String(patient.iAge)}${String(context(patient.ddAgeUnit) ?? '')}`;
-  const special = isAbsent(patient.strSpecialInspection) && isAbsent(patient.strIHC) ? undefined : `${String(patient.strSpecialInspection ?? '')}${String(patient.strIHC ?? '')}`;
+  const special =
+    isAbsent(patient.strSpecialInspection) && isAbsent(patient.strIHC)
+      ? undefined
+      : `${String(patient.strSpecialInspection ?? '')}${String(patient.strIHC ?? '')}`;
   return {
     caseInfo: {
       strPatientName: patient.strPatientName,

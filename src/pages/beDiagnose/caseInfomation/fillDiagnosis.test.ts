@@ -18,7 +18,12 @@ const info = {
   dtReceiveTime: '2026-12-20T07:53:00',
   dtDiagnosisTime: null,
   patient: { iPatientId: 10002, ddDiagnoseType: { iNumber: 2, strContext: '冰冻会诊' } },
-  sendUser: { strRealName: '王建国', strEmail: 'doc1@qihe.example', strMobile: '13800132001', hospital: { strHospitalName: '栖禾市第一人民医院' } },
+  sendUser: {
+    strRealName: '王建国',
+    strEmail: 'doc1@qihe.example',
+    strMobile: '13800132001',
+    hospital: { strHospitalName: '栖禾市第一人民医院' },
+  },
 };
 
 describe('insertText', () => {
@@ -101,7 +106,11 @@ describe('answers of the loads', () => {
   });
 
   it('earlier opinions are the type-1 records of the first case record', () => {
-    expect(earlierOpinions([{ listDiagnosis: [d(1, 1), d(2, 0), d(3, 2), d(4, 3), d(5, 1)] }, { listDiagnosis: [d(9, 1)] }])?.map((x) => x.iDiagnosisId)).toEqual([1, 5]);
+    expect(
+      earlierOpinions([{ listDiagnosis: [d(1, 1), d(2, 0), d(3, 2), d(4, 3), d(5, 1)] }, { listDiagnosis: [d(9, 1)] }])?.map(
+        (x) => x.iDiagnosisId,
+      ),
+    ).toEqual([1, 5]);
     expect(earlierOpinions([{}])).toEqual([]);
     expect(earlierOpinions([])).toBeUndefined();
     expect(earlierOpinions(null)).toBeUndefined();
@@ -127,8 +136,16 @@ describe('the chooser result', () => {
 describe('sender block', () => {
   it.each<[string, Record<string, unknown>, ReturnType<typeof senderInfo>]>([
     ['all values', info, { hospital: '栖禾市第一人民医院', name: '王建国', email: 'doc1@qihe.example', mobile: '13800132001' }],
-    ['a sender without hospital, e-mail and phone', { iPatientReceiveId: 1, sendUser: { strRealName: '李' } }, { hospital: '--', name: '李', email: '--', mobile: '--' }],
-    ['an empty e-mail counts as absent', { iPatientReceiveId: 1, sendUser: { strEmail: '' } }, { hospital: '--', name: '--', email: '--', mobile: '--' }],
+    [
+      'a sender without hospital, e-mail and phone',
+      { iPatientReceiveId: 1, sendUser: { strRealName: '李' } },
+      { hospital: '--', name: '李', email: '--', mobile: '--' },
+    ],
+    [
+      'an empty e-mail counts as absent',
+      { iPatientReceiveId: 1, sendUser: { strEmail: '' } },
+      { hospital: '--', name: '--', email: '--', mobile: '--' },
+    ],
     ['no case record yet', {}, { hospital: '', name: '', email: '', mobile: '' }],
   ])('%s', (_name, rec, expected) => {
     expect(senderInfo(rec)).toEqual(expected);

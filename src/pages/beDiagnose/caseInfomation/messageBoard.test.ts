@@ -21,10 +21,17 @@ describe('message board rows', () => {
     [-1, '发送'],
     [undefined, '发送'],
   ])('a parent id of %s reads "%s"', (parent, verb) => {
-    expect(commentLine(comment(parent, 9), 1001)).toEqual({ author: '林专家', verb, receiver: '王医生', content: '<b>请看</b>', time: '2021-06-03 08:05:09', canReply: true });
+    expect(commentLine(comment(parent, 9), 1001)).toEqual({
+      author: '林专家',
+      verb,
+      receiver: '王医生',
+      content: '<b>请看</b>',
+      time: '2021-06-03 08:05:09',
+      canReply: true,
+    });
   });
 
-  it('offers a reply on others\' comments only, and not when the author is unknown', () => {
+  it("offers a reply on others' comments only, and not when the author is unknown", () => {
     expect(commentLine(comment(0, 1001), 1001).canReply).toBe(false);
     expect(commentLine(comment(0, 9), 1001).canReply).toBe(true);
     expect(commentLine(comment(0, undefined), 1001)).toMatchObject({ author: '', canReply: false });
@@ -42,7 +49,12 @@ describe('sending a message', () => {
     const body = sendBody(record, 1001, ' 你好 ', 0, 12);
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
-        commentInfo: { patient: { iPatientId: 7 }, parentComment: { iCommentInfoId: 0 }, commentUser: { iUserId: 1001 }, strContent: ' 你好 ' },
+        commentInfo: {
+          patient: { iPatientId: 7 },
+          parentComment: { iCommentInfoId: 0 },
+          commentUser: { iUserId: 1001 },
+          strContent: ' 你好 ',
+        },
         listReceiveUserId: [12],
         listPatientReceiveId: [50001],
       }),

@@ -44,7 +44,13 @@ export function newMessageReceiver(record: JsonRecord): unknown {
 }
 
 /** The body of "/Velmora/comment/addComment", keys in the order the server is sent them. */
-export function sendBody(record: JsonRecord, userId: number | undefined, content: string, parentId: unknown, receiverId: unknown): Record<string, unknown> {
+export function sendBody(
+  record: JsonRecord,
+  userId: number | undefined,
+  content: string,
+  parentId: unknown,
+  receiverId: unknown,
+): Record<string, unknown> {
   return {
     commentInfo: {
       patient: { iPatientId: readPath(record, 'patient', 'iPatientId') },

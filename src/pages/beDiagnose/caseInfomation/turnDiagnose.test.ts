@@ -29,7 +29,10 @@ describe('expert table query', () => {
 
 describe('expert rows', () => {
   it.each([
-    [{ strRealName: '周明澈', hospital: { strHospitalName: '栖禾病理会诊中心' }, strSpecialty: '淋巴造血' }, ['周明澈', '栖禾病理会诊中心', '淋巴造血']],
+    [
+      { strRealName: '周明澈', hospital: { strHospitalName: '栖禾病理会诊中心' }, strSpecialty: '淋巴造血' },
+      ['周明澈', '栖禾病理会诊中心', '淋巴造血'],
+    ],
     [{ strRealName: '曹思远', hospital: { strHospitalName: '' }, strSpecialty: '' }, ['曹思远', '--', '--']],
     [{ hospital: null }, ['--', '--', '--']],
     [{ strRealName: '', strSpecialty: 3 }, ['--', '--', '3']],
@@ -47,7 +50,14 @@ describe('expert rows', () => {
 
 describe('hospital options', () => {
   it('keeps the answer order, value = iHospitalId, and skips records without an id', () => {
-    expect(hospitalOptions([{ iHospitalId: 3, strHospitalName: '临江' }, { strHospitalName: '无编号' }, { iHospitalId: 1, strHospitalName: '栖禾' }, 'x'])).toEqual([
+    expect(
+      hospitalOptions([
+        { iHospitalId: 3, strHospitalName: '临江' },
+        { strHospitalName: '无编号' },
+        { iHospitalId: 1, strHospitalName: '栖禾' },
+        'x',
+      ]),
+    ).toEqual([
       ['临江', 3],
       ['栖禾', 1],
     ]);
@@ -72,7 +82,9 @@ describe('transfer body', () => {
         iReceiveUserId: 1101,
       }),
     );
-    expect(transferBody({ ...info, dtDiagnosisTime: '2026-12-21T08:00:00' }, 1).patientReceive).toMatchObject({ dtDiagnosisTime: '2026-12-21T08:00:00' });
+    expect(transferBody({ ...info, dtDiagnosisTime: '2026-12-21T08:00:00' }, 1).patientReceive).toMatchObject({
+      dtDiagnosisTime: '2026-12-21T08:00:00',
+    });
   });
 
   it('sends null for what a broken record lacks, never undefined (which JSON would drop)', () => {

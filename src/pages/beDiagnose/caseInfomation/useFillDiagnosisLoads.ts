@@ -60,7 +60,10 @@ export function useFillDiagnosisLoads(record: JsonRecord | undefined, handlers: 
     const userId = SPUtils.getUserId();
 
     const _requestCommonWords = async () => {
-      const res = await answerOf(XHttp.get('/Velmora/commonWord/selectCommonWordByState', { iUserId: userId, iClient: '2', strCategoryName: '' }), { wanted });
+      const res = await answerOf(
+        XHttp.get('/Velmora/commonWord/selectCommonWordByState', { iUserId: userId, iClient: '2', strCategoryName: '' }),
+        { wanted },
+      );
       if (res) setPhraseTree(buildPhraseTree(res.objData));
     };
 

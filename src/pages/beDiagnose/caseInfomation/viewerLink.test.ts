@@ -54,11 +54,20 @@ describe('viewer parameter p', () => {
 });
 
 describe('viewer link', () => {
-  const input = { slideViewUrl: 'http://127.0.0.1:9/Kestrava-Web/#/', slideId: 80003, patientId: 10003, userId: 1001, otherUserId: 2003, p: 'a+b/c+/d==' };
+  const input = {
+    slideViewUrl: 'http://127.0.0.1:9/Kestrava-Web/#/',
+    slideId: 80003,
+    patientId: 10003,
+    userId: 1001,
+    otherUserId: 2003,
+    p: 'a+b/c+/d==',
+  };
   const link = viewerLink(input);
 
   it('has the fields in order, p as it is', () => {
-    expect(link).toBe('http://127.0.0.1:9/Kestrava-Web/#/?slideId=80003&patientId=10003&userId=1001&otherUserId=2003&p=a+b/c+/d==&platform=1');
+    expect(link).toBe(
+      'http://127.0.0.1:9/Kestrava-Web/#/?slideId=80003&patientId=10003&userId=1001&otherUserId=2003&p=a+b/c+/d==&platform=1',
+    );
   });
 
   it('keeps absent ids empty instead of "undefined"', () => {

@@ -65,7 +65,11 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
   const _requestSupplementDiagnosis = (text: string) =>
     text !== '' &&
     supplementing.run(async () => {
-      const res = await changeOf(XHttp.postJson(SUPPLEMENT_PATH, opinionBody(latest.current.record, text)), { done: '添加成功', effect: refreshLists, wanted });
+      const res = await changeOf(XHttp.postJson(SUPPLEMENT_PATH, opinionBody(latest.current.record, text)), {
+        done: '添加成功',
+        effect: refreshLists,
+        wanted,
+      });
       if (res) update((l) => ({ ...l, applyState: 2, supplementResult: text }));
     });
 
@@ -80,7 +84,11 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
     });
 
   const updatePatientReceiveDiagnosis = async (reason: string) => {
-    const res = await changeOf(XHttp.postJson(APPLY_PATH, applyBody(latest.current.record, SPUtils.getUserId(), reason)), { done: '申请成功', effect: refreshLists, wanted });
+    const res = await changeOf(XHttp.postJson(APPLY_PATH, applyBody(latest.current.record, SPUtils.getUserId(), reason)), {
+      done: '申请成功',
+      effect: refreshLists,
+      wanted,
+    });
     if (res) update((l) => ({ ...l, adopted: withApplyState(l.adopted ?? latest.current.record, res.objData) }));
   };
 
@@ -88,7 +96,10 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
   const onModify = () =>
     modifying.run(async () => {
       const dialog = modifyDialogOf(latest.current.record);
-      const text = await showInputDialog({ placeHolder: dialog.placeHolder, title: dialog.title, content: '' }, { barrierDismissible: true });
+      const text = await showInputDialog(
+        { placeHolder: dialog.placeHolder, title: dialog.title, content: '' },
+        { barrierDismissible: true },
+      );
       if (text === undefined || !alive.current) return;
       if (dialog.kind === 'modify') await _requestSureDiagnose(text);
       else await updatePatientReceiveDiagnosis(text);
@@ -161,12 +172,19 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
               onKeyDown={doneKeyCloses(closeKeyboard)}
             />
           </div>
-          <button type="button" className="xoutline-btn xdr-submit" disabled={supplementing.busy} onClick={() => _requestSupplementDiagnosis(latest.current.supplement)}>
+          <button
+            type="button"
+            className="xoutline-btn xdr-submit"
+            disabled={supplementing.busy}
+            onClick={() => _requestSupplementDiagnosis(latest.current.supplement)}
+          >
             提交
           </button>
         </div>
       )}
-      {applyState === 2 && supplementResult !== '' && <div data-testid="supplement">{listTileContent2({ title: '专家补充意见', value: supplementResult })}</div>}
+      {applyState === 2 && supplementResult !== '' && (
+        <div data-testid="supplement">{listTileContent2({ title: '专家补充意见', value: supplementResult })}</div>
+      )}
 
       <div className="xdr-footer">
         <div className="xdr-notice">{REPORT_NOTICE}</div>
@@ -185,7 +203,15 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
 /** A signature: the picture, 25 high and 16:9 wide, or the name in grey. */
 function signatureView(sig: Signature, who: 'sender' | 'expert') {
   if (sig.kind === 'none') return null;
-  if (sig.kind === 'image') return <img className="xdr-sign-img" data-testid={`${who}-signature`} src={sig.src} alt={who === 'sender' ? '送检医生签名' : '会诊专家签名'} />;
+  if (sig.kind === 'image')
+    return (
+      <img
+        className="xdr-sign-img"
+        data-testid={`${who}-signature`}
+        src={sig.src}
+        alt={who === 'sender' ? '送检医生签名' : '会诊专家签名'}
+      />
+    );
   return (
     <span className="xdr-sign-name" data-testid={`${who}-signature`}>
       {sig.text}

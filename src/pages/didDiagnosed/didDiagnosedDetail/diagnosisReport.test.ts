@@ -55,7 +55,15 @@ describe('report rows', () => {
 
   it('shows "--" for absent dates, counts, hospital and sections, and empty text elsewhere', () => {
     const { caseInfo, caseInfo2 } = reportRowValues({ patient: { createUser: { iUserId: 0 }, iAge: 0 } });
-    expect(caseInfo).toMatchObject({ strHospitalName: '--', dtInspectDate: '--', dtDiagnosisTime: '--', sliderCount: '--', strPatientName: '', ddSex: '', iAge: '0' });
+    expect(caseInfo).toMatchObject({
+      strHospitalName: '--',
+      dtInspectDate: '--',
+      dtDiagnosisTime: '--',
+      sliderCount: '--',
+      strPatientName: '',
+      ddSex: '',
+      iAge: '0',
+    });
     expect(caseInfo2).toEqual({ strClinicalData: '--', strGenerallySeen: '--', strFirstVisit: '--' });
     expect(reportRowValues({}).caseInfo.iAge).toBe('');
   });
@@ -66,7 +74,11 @@ describe('whether the opinion may be modified', () => {
     ['a routine case in time', { ddIsTimeOut: dd(0), patient: { ddDiagnoseType: dd(1), ddIsTimeOut: dd(1) } }, true],
     ['a routine case timed out', { ddIsTimeOut: dd(1), patient: { ddDiagnoseType: dd(1), ddIsTimeOut: dd(0) } }, false],
     ['a cytology case: the patient decides', { ddIsTimeOut: dd(1), patient: { ddDiagnoseType: dd(4), ddIsTimeOut: dd(0) } }, true],
-    ['an intra-operative case timed out on the patient', { ddIsTimeOut: dd(0), patient: { ddDiagnoseType: dd(5), ddIsTimeOut: dd(1) } }, false],
+    [
+      'an intra-operative case timed out on the patient',
+      { ddIsTimeOut: dd(0), patient: { ddDiagnoseType: dd(5), ddIsTimeOut: dd(1) } },
+      false,
+    ],
     ['an absent flag', { patient: { ddDiagnoseType: dd(1) } }, false],
     ['no diagnose type: the record decides', { ddIsTimeOut: dd(0), patient: {} }, true],
   ])('%s', (_n, record, can) => {
@@ -77,9 +89,9 @@ describe('whether the opinion may be modified', () => {
 describe('loads', () => {
   const of = (iUserId: number, n: number) => ({ receiveUser: { iUserId }, n });
   it.each<[string, unknown[], unknown]>([
-    ['the expert\'s entry wherever it stands', [of(1003, 1), of(1001, 2), of(1004, 3)], of(1001, 2)],
-    ['the first of the expert\'s entries', [of(1001, 1), of(1001, 2)], of(1001, 1)],
-    ['the first entry when none is the expert\'s', [of(1003, 1), of(1004, 2)], of(1003, 1)],
+    ["the expert's entry wherever it stands", [of(1003, 1), of(1001, 2), of(1004, 3)], of(1001, 2)],
+    ["the first of the expert's entries", [of(1001, 1), of(1001, 2)], of(1001, 1)],
+    ["the first entry when none is the expert's", [of(1003, 1), of(1004, 2)], of(1003, 1)],
     ['the first entry when none names an expert', [{ n: 1 }, of(1004, 2)], { n: 1 }],
     ['nothing from an empty answer', [], undefined],
     ['nothing when the first entry is no record', [null, of(1003, 2)], undefined],
@@ -100,7 +112,9 @@ describe('loads', () => {
 
 describe('footer', () => {
   it('names the receiving hospital and expert, or "--"', () => {
-    expect(reportingLine({ receiveUser: { strRealName: '林知远', hospital: { strHospitalName: '栖禾病理会诊中心' } } })).toBe('本报告由  栖禾病理会诊中心林知远专家会诊');
+    expect(reportingLine({ receiveUser: { strRealName: '林知远', hospital: { strHospitalName: '栖禾病理会诊中心' } } })).toBe(
+      '本报告由  栖禾病理会诊中心林知远专家会诊',
+    );
     expect(reportingLine({})).toBe('本报告由  ----专家会诊');
   });
 
@@ -110,17 +124,36 @@ describe('footer', () => {
     expect(senderSignature({ sendUser: {} })).toEqual({ kind: 'name', text: '' });
     expect(senderSignature({ sendUser: { strSignaturePath: 'http://h/s.png' } })).toEqual({ kind: 'image', src: 'http://h/s.png' });
     expect(expertSignature({ strRealName: '林知远' })).toEqual({ kind: 'name', text: '林知远' });
-    expect(expertSignature({ strSignaturePath: 'http://h/e.png', strRealName: '林知远' })).toEqual({ kind: 'image', src: 'http://h/e.png' });
+    expect(expertSignature({ strSignaturePath: 'http://h/e.png', strRealName: '林知远' })).toEqual({
+      kind: 'image',
+      src: 'http://h/e.png',
+    });
   });
 });
 
 describe('modification', () => {
   it.each<[string, Record<string, unknown>, ReturnType<typeof modifyDialogOf>]>([
-    ['approved', { ddDiagnosisApplyState: dd(3) }, { kind: 'modify', title: '修改诊断意见', placeHolder: '审核通过，请重新输入诊断意见：' }],
+    [
+      'approved',
+      { ddDiagnosisApplyState: dd(3) },
+      { kind: 'modify', title: '修改诊断意见', placeHolder: '审核通过，请重新输入诊断意见：' },
+    ],
     ['pending', { ddDiagnosisApplyState: dd(1) }, { kind: 'apply', title: '申请修改原因(待审核)', placeHolder: '请输入原因' }],
-    ['refused, with the reviewer\'s reason', { ddDiagnosisApplyState: dd(4), strDiagnosisApplyReason: '我的理由', strDiagnosisApplyAuditReason: '原意见无误' }, { kind: 'apply', title: '重新申请修改原因', placeHolder: '拒绝原因:原意见无误' }],
-    ['refused, without it', { ddDiagnosisApplyState: dd(4), strDiagnosisApplyReason: '我的理由', strDiagnosisApplyAuditReason: '' }, { kind: 'apply', title: '重新申请修改原因', placeHolder: '拒绝原因:我的理由' }],
-    ['refused, without any reason', { ddDiagnosisApplyState: dd(4) }, { kind: 'apply', title: '重新申请修改原因', placeHolder: '拒绝原因:' }],
+    [
+      "refused, with the reviewer's reason",
+      { ddDiagnosisApplyState: dd(4), strDiagnosisApplyReason: '我的理由', strDiagnosisApplyAuditReason: '原意见无误' },
+      { kind: 'apply', title: '重新申请修改原因', placeHolder: '拒绝原因:原意见无误' },
+    ],
+    [
+      'refused, without it',
+      { ddDiagnosisApplyState: dd(4), strDiagnosisApplyReason: '我的理由', strDiagnosisApplyAuditReason: '' },
+      { kind: 'apply', title: '重新申请修改原因', placeHolder: '拒绝原因:我的理由' },
+    ],
+    [
+      'refused, without any reason',
+      { ddDiagnosisApplyState: dd(4) },
+      { kind: 'apply', title: '重新申请修改原因', placeHolder: '拒绝原因:' },
+    ],
     ['without a request', { ddDiagnosisApplyState: dd(0) }, { kind: 'apply', title: '申请修改原因', placeHolder: '请输入原因' }],
     ['without the state', {}, { kind: 'apply', title: '申请修改原因', placeHolder: '请输入原因' }],
   ])('%s', (_n, record, dialog) => {

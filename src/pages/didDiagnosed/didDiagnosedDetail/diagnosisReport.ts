@@ -13,7 +13,6 @@ export const SUPPLEMENT_MAX = 2000;
 export const REPORT_NOTICE =
   '告知：本报告仅对送检数字切片负责，供送检医院参考。如果标本小或固定欠佳，可能存在漏诊或分型诊断偏差等风险。如果检测结果或病理诊断与临床不符，或对病理报告有疑问，请尽快与诊断病理医生联系。';
 
-
 /** The values of the report rows (`caseInfo`) and of its text sections (`caseInfo2`), from one case record. */
 export function reportRowValues(record: JsonRecord): { caseInfo: Record<string, string>; caseInfo2: Record<string, string> } {
   const patient = isRecord(record.patient) ? record.patient : {};

@@ -24,7 +24,14 @@ export interface ReportLoads {
   featureImgs: Screenshot[];
 }
 
-export const NO_LOADS: ReportLoads = { diagnoseList: [], historyList: [], applyState: 0, canModify: false, supplementResult: '', featureImgs: [] };
+export const NO_LOADS: ReportLoads = {
+  diagnoseList: [],
+  historyList: [],
+  applyState: 0,
+  canModify: false,
+  supplementResult: '',
+  featureImgs: [],
+};
 
 /**
  * The loads of the diagnosis report, started once the tab has its case record: the patient's
@@ -51,7 +58,9 @@ export function useDiagnosisReportLoads(first: JsonRecord | undefined): [ReportL
     };
 
     const _requestCasesImgListData = async (slides: string[], id: unknown) => {
-      const res = await answerOf(viewer().post(VIEWER_PATHS.getPathologyImgBySlides, { listSlide: slides, listUser: [userId] }), { wanted });
+      const res = await answerOf(viewer().post(VIEWER_PATHS.getPathologyImgBySlides, { listSlide: slides, listUser: [userId] }), {
+        wanted,
+      });
       if (!res) return;
       const shots = keepPatientShots(res.objData, id, false);
       setLoads((l) => ({ ...l, featureImgs: [...l.featureImgs, ...shots] }));
