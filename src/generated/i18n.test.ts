@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseLocaleTag } from '../platform/device';
-import { LocaleModel } from '../utils/provider';
+import { LocaleModel } from '../state/provider';
 import { GeneratedLocalizationsDelegate, I18n, resolveLocale } from './i18n';
 
 const ZH = {

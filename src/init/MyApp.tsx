@@ -4,10 +4,10 @@ import { onAppExit } from '../platform/app';
 import { deviceLocale } from '../platform/device';
 import { lockPortrait } from '../platform/orientation';
 import { themeVars } from '../res/color';
-import { Navigator } from '../router/Navigator';
-import { preloadPages } from '../router/routeMap';
+import { Navigator } from '../shell/Navigator';
+import { preloadPages } from '../shell/routeMap';
 import { PageOverlays } from '../core/widget/overlay';
-import { useModel } from '../utils/provider';
+import { useModel } from '../state/provider';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

@@ -5,7 +5,7 @@ import { showDialog, useDialogClose, useDialogTitleId } from '../core/widget/ove
 import { exitApp } from '../platform/app';
 import { usePageEntry } from '../router/pageContext';
 import { XRouter } from '../router/router';
-import { SPUtils } from '../utils/spUtils';
+import { SPUtils } from '../state/spUtils';
 import './splash.css';
 
 const userAgreementUrl = () => `${Config.defaultServerRoot}/userAgreement.html`;

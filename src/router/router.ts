@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { SPUtils } from '../utils/spUtils';
+import { SPUtils } from '../state/spUtils';
 import { exitApp } from '../platform/app';
 
 /** How a route slides in: the table's 500 ms slide, or the iOS-style one of the web page. */

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { SecureStore } from '../platform/secureStore';
-import { SPUtils } from '../utils/spUtils';
+import { SPUtils } from '../state/spUtils';
 
 /** A device key-value store held in memory, counting how often it was opened. */
 export function memoryKeyValueStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string>; opens: number } {

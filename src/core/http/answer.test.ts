@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastUtils } from '../utils/toast';
+import { ToastUtils } from '../widget/toast';
 import { accepted, answerOf, changeOf, failureText, type AnswerOptions } from './answer';
 import { HttpFailure, type Envelope } from './http';
 

@@ -1,4 +1,4 @@
-import { ToastUtils } from '../utils/toast';
+import { ToastUtils } from '../widget/toast';
 import type { Envelope } from './http';
 
 /**

@@ -3,10 +3,10 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSettings } from '../../test/memoryStores';
-import { SPUtils } from '../../utils/spUtils';
+import { SPUtils } from '../../state/spUtils';
 import { XRouter } from '../../router/router';
 import { Logger } from '../utils/logger';
-import { ToastUtils } from '../utils/toast';
+import { ToastUtils } from '../widget/toast';
 import { HttpFailure, XHttp } from './http';
 
 interface Seen {

@@ -1,9 +1,9 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Config } from '../../config';
 import { XRouter } from '../../router/router';
-import { SPUtils } from '../../utils/spUtils';
+import { SPUtils } from '../../state/spUtils';
 import { Logger } from '../utils/logger';
-import { ToastUtils } from '../utils/toast';
+import { ToastUtils } from '../widget/toast';
 import { budgetAdapter } from './budget';
 
 /** The response envelope of every answer of the consultation server. */

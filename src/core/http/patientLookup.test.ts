@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSettings } from '../../test/memoryStores';
-import { ToastUtils } from '../utils/toast';
+import { ToastUtils } from '../widget/toast';
 import { XHttp } from './http';
 import { ownEntry, requestPatientInfo, requestRowCase } from './patientLookup';
 

@@ -1,5 +1,5 @@
 import type { PageNav } from '../../router/pageContext';
-import { SPUtils } from '../../utils/spUtils';
+import { SPUtils } from '../../state/spUtils';
 import { isAbsent, isRecord, readPath, type JsonRecord } from '../utils/record';
 import { answerOf, logFailure, type AnswerOptions } from './answer';
 import { XHttp } from './http';

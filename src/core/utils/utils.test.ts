@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ToastUtils } from './toast';
+import { ToastUtils } from '../widget/toast';
 import { Utils } from './utils';
 
 describe('Utils.format', () => {

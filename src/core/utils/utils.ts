@@ -1,6 +1,6 @@
 import { packageInfo, type PackageInfo } from '../../platform/app';
 import { canLaunch, launch } from '../../platform/launcher';
-import { ToastUtils } from './toast';
+import { ToastUtils } from '../widget/toast';
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;

@@ -7,7 +7,7 @@ import { ListFrame } from '../../core/widget/listFrame/ListFrame';
 import { type JsonRecord } from '../../core/utils/record';
 import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
 import { usePageNav, useRouteArgs } from '../../router/pageContext';
-import { SPUtils } from '../../utils/spUtils';
+import { SPUtils } from '../../state/spUtils';
 import { BE_DIAGNOSE_FILTERS, BE_DIAGNOSE_START_FILTERS, beDiagnoseQuery, beDiagnoseRowLines } from './beDiagnoseList';
 
 const ROUTE = '/beDiagnose-Page';

@@ -10,12 +10,12 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { answerOf } from '../../core/http/answer';
 import { ViewerClient, VIEWER_PATHS, type Screenshot } from '../../core/http/viewerClient';
-import { ToastUtils } from '../../core/utils/toast';
+import { ToastUtils } from '../../core/widget/toast';
 import { AppBar } from '../../core/widget/AppBar';
 import { TickBox } from '../../core/widget/TickBox';
 import { NoDataDefault } from '../../core/widget/workWidgets';
 import { usePageNav } from '../../router/pageContext';
-import { SPUtils } from '../../utils/spUtils';
+import { SPUtils } from '../../state/spUtils';
 import { cellKind, chooserRows, submitCheck, ticked, toggleAll, toggleRow } from './screenShotChoice';
 import './screenShotSel.css';
 

@@ -2,17 +2,17 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { answerOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
-import { ACERadio } from '../../core/utils/ACERadio';
+import { ACERadio } from '../../core/widget/ACERadio';
 import { listOf } from '../../core/utils/record';
 import { retryingLazy } from '../../core/utils/retryingLazy';
 import { scaled } from '../../core/utils/screen';
-import { ToastUtils } from '../../core/utils/toast';
+import { ToastUtils } from '../../core/widget/toast';
 import { useAlive } from '../../core/utils/useOnce';
 import { DiagnosticsReportSort } from '../../core/widget/DiagnosticsReportSort';
 import { useKeyboardDismiss } from '../../core/widget/keyboard';
 import { LoadFailedDefault, NoDataDefault } from '../../core/widget/workWidgets';
 import type { ReportQuery } from '../../core/widget/reportQuery';
-import { SPUtils } from '../../utils/spUtils';
+import { SPUtils } from '../../state/spUtils';
 import {
   applyReportQuery,
   cellText,

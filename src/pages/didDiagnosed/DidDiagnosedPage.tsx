@@ -13,7 +13,7 @@ import { ListFrame } from '../../core/widget/listFrame/ListFrame';
 import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
 import { usePageNav, useRouteArgs } from '../../router/pageContext';
 import { XRouter } from '../../router/router';
-import { SPUtils } from '../../utils/spUtils';
+import { SPUtils } from '../../state/spUtils';
 import { BE_DIAGNOSE_FILTERS, BE_DIAGNOSE_START_FILTERS } from '../beDiagnose/beDiagnoseList';
 import {
   ADD_COLLECTION_PATH,

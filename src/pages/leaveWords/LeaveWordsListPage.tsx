@@ -3,14 +3,14 @@ import { changeOf } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { textOf, readPath, type JsonRecord } from '../../core/utils/record';
-import { ToastUtils } from '../../core/utils/toast';
+import { ToastUtils } from '../../core/widget/toast';
 import { useAlive, useOnce } from '../../core/utils/useOnce';
 import { BADGE_BLUE, BADGE_GREY, ListCard, cellTopLine } from '../../core/widget/listFrame/ListCard';
 import { ListFrame } from '../../core/widget/listFrame/ListFrame';
 import { TickBar } from '../../core/widget/listFrame/TickBar';
 import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
 import { usePageNav } from '../../router/pageContext';
-import { SPUtils } from '../../utils/spUtils';
+import { SPUtils } from '../../state/spUtils';
 import {
   LEAVE_WORDS_FILTERS,
   LEAVE_WORDS_START_FILTERS,

@@ -5,7 +5,7 @@ import { ListFrame } from '../../core/widget/listFrame/ListFrame';
 import type { JsonRecord } from '../../core/utils/record';
 import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
 import { useRouteArgs } from '../../router/pageContext';
-import { SPUtils } from '../../utils/spUtils';
+import { SPUtils } from '../../state/spUtils';
 import { RETURN_CASES_FILTERS, RETURN_CASES_START_FILTERS, returnCaseRowLines, returnCasesQuery, returnCaseTop } from './returnCasesList';
 
 const ROUTE = '/returnCases-Page';

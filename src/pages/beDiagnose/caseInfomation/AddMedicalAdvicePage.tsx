@@ -1,13 +1,13 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { XHttp } from '../../../core/http/http';
 import { asRecord, textOf, type JsonRecord } from '../../../core/utils/record';
-import { ToastUtils } from '../../../core/utils/toast';
+import { ToastUtils } from '../../../core/widget/toast';
 import { ListFrame } from '../../../core/widget/listFrame/ListFrame';
 import { TickBox } from '../../../core/widget/TickBox';
 import { ListTableRow } from '../../../core/widget/listFrame/ListTable';
 import { useListFrame, type FilterMap } from '../../../core/widget/listFrame/useListFrame';
 import { useRouteArgs } from '../../../router/pageContext';
-import { SPUtils } from '../../../utils/spUtils';
+import { SPUtils } from '../../../state/spUtils';
 import {
   ChosenOrders,
   groupName,

@@ -4,7 +4,7 @@ import { XHttp, type Envelope } from '../../../core/http/http';
 import { VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
 import { asRecord, readPath, textOf, type JsonRecord } from '../../../core/utils/record';
-import { ToastUtils } from '../../../core/utils/toast';
+import { ToastUtils } from '../../../core/widget/toast';
 import { useAlive, useOnce } from '../../../core/utils/useOnce';
 import { openBottomSheet } from '../../../core/widget/BottomSheetWidget';
 import { showCommonWordsDialog } from '../../../core/widget/CommonWordsDialog';
@@ -16,7 +16,7 @@ import { listTileContent, OpinionList, titleWidget } from '../../../core/widget/
 import { caseRows } from '../../../res/caseInfo';
 import { usePageNav, useTapGuard } from '../../../router/pageContext';
 import { XRouter } from '../../../router/router';
-import { SPUtils } from '../../../utils/spUtils';
+import { SPUtils } from '../../../state/spUtils';
 import { ScreenShotSel, type ScreenShotSelProps } from '../ScreenShotSel';
 import {
   BACK_ITEMS,

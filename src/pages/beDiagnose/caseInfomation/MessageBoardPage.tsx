@@ -2,13 +2,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { answerOf, changeOf } from '../../../core/http/answer';
 import { XHttp } from '../../../core/http/http';
 import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
-import { ToastUtils } from '../../../core/utils/toast';
+import { ToastUtils } from '../../../core/widget/toast';
 import { useAlive, useOnce } from '../../../core/utils/useOnce';
 import { showInputDialog } from '../../../core/widget/customDialog';
 import { doneKeyCloses, useKeyboardDismiss } from '../../../core/widget/keyboard';
 import { listTileContent, titleWidget } from '../../../core/widget/workWidgets';
 import { caseRows } from '../../../res/caseInfo';
-import { SPUtils } from '../../../utils/spUtils';
+import { SPUtils } from '../../../state/spUtils';
 import type { CaseTabProps } from './caseTabArgs';
 import { commentLine, newMessageReceiver, replyTarget, sendBody } from './messageBoard';
 import { useCaseRecord } from './useCaseRecord';

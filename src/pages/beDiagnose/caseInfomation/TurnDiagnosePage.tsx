@@ -10,7 +10,7 @@ import { ListFrame } from '../../../core/widget/listFrame/ListFrame';
 import { ListTableRow } from '../../../core/widget/listFrame/ListTable';
 import { useListFrame, type FilterMap } from '../../../core/widget/listFrame/useListFrame';
 import { useRouteArgs } from '../../../router/pageContext';
-import { SPUtils } from '../../../utils/spUtils';
+import { SPUtils } from '../../../state/spUtils';
 import {
   expertCells,
   expertId,

@@ -5,7 +5,7 @@ import { selectPatientReceiveByPatient, selectSlideDocumentByPatient } from '../
 import { keepPatientShots, slidePath, ViewerClient, VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
 import { buildPhraseTree, type PhraseNode } from '../../../core/utils/commonWordTree';
 import { asRecord, readPath, type JsonRecord } from '../../../core/utils/record';
-import { SPUtils } from '../../../utils/spUtils';
+import { SPUtils } from '../../../state/spUtils';
 import { earlierOpinions, pickDraft } from './fillDiagnosis';
 
 /** The tab's own client of the slide-viewer service, created on its first request. */

@@ -11,7 +11,7 @@ import { listTileContent, listTileContent2, OpinionList, titleWidget } from '../
 import { reportTitleInfo, reportTitleInfo2 } from '../../../res/diagnosisReportInfo';
 import { usePageNav } from '../../../router/pageContext';
 import { XRouter } from '../../../router/router';
-import { SPUtils } from '../../../utils/spUtils';
+import { SPUtils } from '../../../state/spUtils';
 import type { CaseTabProps } from '../../beDiagnose/caseInfomation/caseTabArgs';
 import { useCaseRecord } from '../../beDiagnose/caseInfomation/useCaseRecord';
 import {

@@ -4,7 +4,7 @@ import { XHttp } from '../../../core/http/http';
 import { selectPatientReceiveByPatient, selectSlideDocumentByPatient } from '../../../core/http/patientLookup';
 import { keepPatientShots, slidePath, ViewerClient, VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
 import { asRecord, readPath, type JsonRecord } from '../../../core/utils/record';
-import { SPUtils } from '../../../utils/spUtils';
+import { SPUtils } from '../../../state/spUtils';
 import { canModifyOf, diagnoseCategoryOf, reportEntry, splitOpinions, supplementOf } from './diagnosisReport';
 
 /** The report's own client of the slide-viewer service, created on its first request. */

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { openProductStorePage, requestNewestVersion } from '../../core/http/versionCheck';
-import { ToastUtils } from '../../core/utils/toast';
+import { ToastUtils } from '../../core/widget/toast';
 import { showLoadingDialog, WaveSpinner } from '../../core/widget/loading';
 import { openDialog, useDialogClose } from '../../core/widget/overlay';
 import { isIOS } from '../../platform/device';

@@ -6,7 +6,7 @@ import { XHttp } from '../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { listData } from '../../res/listData';
 import { usePageNav, useTapGuard } from '../../router/pageContext';
-import { SPUtils } from '../../utils/spUtils';
+import { SPUtils } from '../../state/spUtils';
 import { _requestNewVersion } from './homeUpdate';
 import { applyHomeCounts, TILE_COLORS, TILE_TABLE } from './homeTiles';
 

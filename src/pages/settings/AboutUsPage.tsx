@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
 import { Config } from '../../config';
 import { openProductStorePage, requestNewestVersion } from '../../core/http/versionCheck';
-import { ToastUtils } from '../../core/utils/toast';
+import { ToastUtils } from '../../core/widget/toast';
 import { useAlive } from '../../core/utils/useOnce';
 import { Utils } from '../../core/utils/utils';
 import { AppBar } from '../../core/widget/AppBar';

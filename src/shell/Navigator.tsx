@@ -1,11 +1,11 @@
 import { Component, createElement, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { retryFailedLoads } from '../core/utils/retryingLazy';
 import { PageOverlays } from '../core/widget/overlay';
-import { PageContext } from './pageContext';
+import { PageContext } from '../router/pageContext';
 import { reportError } from '../init/errorReport';
 import { PageFailure } from './PageFailure';
 import { reloadPage, routePage, routeTitle } from './routeMap';
-import { WEB_ROUTE, XRouter, type Layer, type RouteEntry } from './router';
+import { WEB_ROUTE, XRouter, type Layer, type RouteEntry } from '../router/router';
 import './navigator.css';
 
 /** Tells the router that the page of a route has rendered, so that its slide may begin. */

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { readPath, textOf } from '../core/utils/record';
 import { retryingLazy, type RetryingLazy } from '../core/utils/retryingLazy';
 import { SplashPage } from '../init/SplashPage';
-import { WEB_ROUTE, XRouter } from './router';
+import { WEB_ROUTE, XRouter } from '../router/router';
 
 export type Page = ComponentType<Record<string, never>>;
 type Loader = () => Promise<Page>;
@@ -12,25 +12,25 @@ type Loader = () => Promise<Page>;
  * ("/screenShotSel-Page" has no page: the chooser is pushed directly), then the in-app web page.
  */
 const LOADERS: Record<string, Loader | null> = {
-  '/main-home-page': () => import('../pages/index/MainHomePage').then((m) => m.MainHomePage),
+  '/main-home-page': () => import('../pages/home/MainHomePage').then((m) => m.MainHomePage),
   '/login-page': () => import('../pages/login/LoginPage').then((m) => m.LoginPage),
-  '/ChangePsd-page': () => import('../pages/login/ChangePhonePage').then((m) => m.ChangePhonePage),
-  '/trueChangePsd-page': () => import('../pages/login/TrueChangePsdPage').then((m) => m.TrueChangePsdPage),
+  '/ChangePsd-page': () => import('../pages/settings/ChangePhonePage').then((m) => m.ChangePhonePage),
+  '/trueChangePsd-page': () => import('../pages/settings/TrueChangePsdPage').then((m) => m.TrueChangePsdPage),
   '/beDiagnose-Page': () => import('../pages/beDiagnose/BeDiagnosePage').then((m) => m.BeDiagnosePage),
   '/didDiagnose-Page': () => import('../pages/didDiagnosed/DidDiagnosedPage').then((m) => m.DidDiagnosedPage),
   '/returnCases-Page': () => import('../pages/returnCases/ReturnCasesPage').then((m) => m.ReturnCasesPage),
   '/leaveWords-Page': () => import('../pages/leaveWords/LeaveWordsListPage').then((m) => m.LeaveWordsListPage),
-  '/commonWords-Page': () => import('../pages/CommonWords/CommonWordsPage').then((m) => m.CommonWordsPage),
+  '/commonWords-Page': () => import('../pages/commonWords/CommonWordsPage').then((m) => m.CommonWordsPage),
   '/diagnosticReport-Page': () => import('../pages/diagnosticReport/DiagnosticsReportPage').then((m) => m.DiagnosticsReportPage),
   '/caseInfomation-Page': () => import('../pages/beDiagnose/caseInfomation/CaseInfomationPage').then((m) => m.CaseInfomationPage),
   '/didDiagnosedDetail-Page': () =>
     import('../pages/didDiagnosed/didDiagnosedDetail/DidDiagnosedDetailPage').then((m) => m.DidDiagnosedDetailPage),
-  '/userSet-Page': () => import('../pages/login/UserSetPage').then((m) => m.UserSetPage),
+  '/userSet-Page': () => import('../pages/settings/UserSetPage').then((m) => m.UserSetPage),
   '/addMedicalAdvice-Page': () => import('../pages/beDiagnose/caseInfomation/AddMedicalAdvicePage').then((m) => m.AddMedicalAdvicePage),
   '/turnDiagnose-Page': () => import('../pages/beDiagnose/caseInfomation/TurnDiagnosePage').then((m) => m.TurnDiagnosePage),
-  '/aboutUs-Page': () => import('../pages/login/AboutUsPage').then((m) => m.AboutUsPage),
+  '/aboutUs-Page': () => import('../pages/settings/AboutUsPage').then((m) => m.AboutUsPage),
   '/screenShotSel-Page': null,
-  '/privacyPolicy-Page': () => import('../pages/login/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
+  '/privacyPolicy-Page': () => import('../pages/settings/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
   '/SelectServer-Page': () => import('../pages/login/ServerPicker').then((m) => m.ServerPicker),
   [WEB_ROUTE]: () => import('../core/widget/webview/WebViewPage').then((m) => m.WebViewPage),
 };

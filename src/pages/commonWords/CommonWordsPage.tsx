@@ -10,7 +10,7 @@ import { AppBar } from '../../core/widget/AppBar';
 import { CommonwordsList } from '../../core/widget/CommonWordsDialog';
 import { showSureTipDialog } from '../../core/widget/customDialog';
 import { usePageNav, useTapGuard } from '../../router/pageContext';
-import { SPUtils } from '../../utils/spUtils';
+import { SPUtils } from '../../state/spUtils';
 import { CommonWordsEdit, type CommonWordsEditProps } from './CommonWordsEdit';
 import { COMMON_WORD_PATHS } from './commonWordsEdit';
 import './commonWords.css';

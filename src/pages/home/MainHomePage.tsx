@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ToastUtils } from '../../core/utils/toast';
+import { ToastUtils } from '../../core/widget/toast';
 import { AppBar } from '../../core/widget/AppBar';
 import { APP_TEAL, createMaterialColor, themeVars } from '../../res/color';
 import { useBackHandler } from '../../router/pageContext';
