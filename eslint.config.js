@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import react from 'eslint-plugin-react';
 import globals from 'globals';
 
 export default tseslint.config(
@@ -12,6 +13,25 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ...react.configs.flat.recommended,
+    ...react.configs.flat['jsx-runtime'],
+    plugins: { react },
+    rules: { ...react.configs.flat.recommended.rules, ...react.configs.flat['jsx-runtime'].rules, 'react/prop-types': 'off' },
+    settings: { react: { version: 'detect' } },
+  },
+  // Type-aware rules.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+    },
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -40,8 +60,26 @@ export default tseslint.config(
         'error',
         {
           zones: [
+            // Bottom to top: platform, state, router (the page stack), core, pages, shell, init.
+            {
+              target: './src/platform',
+              from: ['./src/state', './src/router', './src/core', './src/pages', './src/shell', './src/init', './src/generated'],
+              message: 'platform imports nothing above it.',
+            },
+            {
+              target: './src/state',
+              from: ['./src/router', './src/pages', './src/shell', './src/init'],
+              message: 'state never reaches up.',
+            },
+            {
+              target: './src/router',
+              from: ['./src/core', './src/pages', './src/shell', './src/init'],
+              message: 'the page stack never reaches up.',
+            },
             { target: './src/core', from: './src/pages', message: 'core never imports pages.' },
+            { target: './src/core', from: ['./src/shell', './src/init'], message: 'core never imports the shell or start-up modules.' },
             { target: './src/pages', from: './src/init', message: 'pages never import start-up modules.' },
+            { target: './src/pages', from: './src/shell', message: 'pages never import the shell.' },
             // Their tests may start the stand-in.
             {
               target: './server/routes/**/!(*.test).ts',
@@ -50,6 +88,35 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  // Device services only through the platform layer (and its test fakes).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*'],
+              message: 'device services go through src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Raw HTML only through the sanitising component (and the app's own static privacy text).
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/core/widget/ServerHtml.tsx', 'src/pages/settings/PrivacyPolicyPage.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'server HTML goes through ServerHtml.' },
       ],
     },
   },

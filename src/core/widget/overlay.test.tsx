@@ -126,7 +126,7 @@ describe('the name of a dialog', () => {
 
 describe('the focus', () => {
   it('moves to the dialog when it opens and back to its opener when it closes', () => {
-    openFrom(opener(), () => showSureTipDialog('确定要退回吗？', () => undefined));
+    void openFrom(opener(), () => showSureTipDialog('确定要退回吗？', () => undefined));
     expect(document.activeElement).toBe(topLayer());
     tap(inLayer('取消'));
     expect(document.activeElement).toBe(opener());
