@@ -116,8 +116,10 @@ export class SPUtils {
 
   static getThemeIndex = (): number => SPUtils.read<number>('key_theme_color', 'number') ?? 0;
   static getLocale = (): string | undefined => SPUtils.read<string>('key_locale', 'string');
+  /** Start-up agreement: 0 until it is agreed to (and again after the final refusal); the dialog shows at start while 0. */
   static getIsOne = (): number => SPUtils.read<number>('key_is_one', 'number') ?? 0;
   static saveIsOne = (count: number): Promise<boolean> => SPUtils.write('key_is_one', count);
+  /** 1 once the sign-in page's agreement box was tapped; until then the fields show only while it is ticked. */
   static getIsOnly = (): number => SPUtils.read<number>('key_is_only', 'number') ?? 0;
   static saveIsOnly = (): Promise<boolean> => SPUtils.write('key_is_only', 1);
   static isAgreePrivacy = (): boolean => SPUtils.read<boolean>('key_agree_privacy', 'boolean') ?? false;
@@ -132,6 +134,7 @@ export class SPUtils {
   static saveToken = (text?: string | null): Promise<boolean> => SPUtils.write('key_token', text);
   static getUserId = (): number | undefined => SPUtils.read<number>('key_userid', 'number');
   static saveUserId = (id?: number | null): Promise<boolean> => SPUtils.write('key_userid', id);
+  /** Signed in: a user id other than 0 is stored (the token itself is not checked). */
   static isLogined = (): boolean => {
     const id = SPUtils.getUserId();
     return id !== undefined && id !== 0;

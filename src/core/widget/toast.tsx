@@ -60,6 +60,7 @@ export const ToastUtils = {
       </>
     );
   },
+  // `success` and `toast` show the same toast; both names are kept because callers use both.
   success(text: string): void {
     show(text);
   },
