@@ -7,6 +7,7 @@ import { usePageEntry } from '../router/pageContext';
 import { XRouter } from '../router/router';
 import { SPUtils } from '../state/spUtils';
 import './splash.css';
+import { Logger } from '../core/utils/logger';
 
 const userAgreementUrl = () => `${Config.defaultServerRoot}/userAgreement.html`;
 const privacyUrl = () => `${Config.defaultServerRoot}/privacy.html`;
@@ -152,14 +153,14 @@ export function SplashPage() {
     };
     const agree = () => {
       count += 1;
-      console.log(count);
-      void SPUtils.saveIsOne(count).then(() => console.log(SPUtils.getIsOne()));
+      Logger.i(count);
+      void SPUtils.saveIsOne(count).then(() => Logger.i(SPUtils.getIsOne()));
       proceed();
     };
     const finalRefusal = async () => {
       count = 0;
       await SPUtils.saveIsOne(0);
-      console.log(SPUtils.getIsOne());
+      Logger.i(SPUtils.getIsOne());
       exitApp();
     };
 
@@ -178,8 +179,8 @@ export function SplashPage() {
     };
 
     const start = setTimeout(() => {
-      console.log('isOne');
-      console.log(count);
+      Logger.i('isOne');
+      Logger.i(count);
       if (count !== 0) proceed();
       else void askAgreement();
     }, 0);

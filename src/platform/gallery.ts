@@ -26,6 +26,7 @@ async function pickOnDevice(): Promise<PictureFile | undefined> {
   } catch (e) {
     // Leaving the picker rejects too; anything else is printed.
     const text = e instanceof Error ? e.message : String(e);
+    // eslint-disable-next-line no-console -- the logger is in core, which platform may not import
     if (!/cancel/i.test(text)) console.log(text);
     return undefined;
   }

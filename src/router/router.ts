@@ -37,7 +37,9 @@ export interface Layer {
 export const AuthGuard = {
   canNavigate(): boolean {
     if (SPUtils.isLogined()) return true;
+    // eslint-disable-next-line no-console -- the logger is in core, which the page stack may not import
     console.log('进入登录');
+    // eslint-disable-next-line no-console -- the logger is in core, which the page stack may not import
     console.log(SPUtils.getIsOne());
     return false;
   },
@@ -75,6 +77,7 @@ export class XRouter {
         const q = path.indexOf('?');
         const base = q < 0 ? path : path.slice(0, q);
         if (base !== WEB_ROUTE) {
+          // eslint-disable-next-line no-console -- the logger is in core, which the page stack may not import
           console.log('route is not find !');
           return undefined;
         }
@@ -128,6 +131,7 @@ export class XRouter {
 
   private static known(name: string): boolean {
     if (XRouter.table.has(name)) return true;
+    // eslint-disable-next-line no-console -- the logger is in core, which the page stack may not import
     console.log('route is not find !');
     return false;
   }

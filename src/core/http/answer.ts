@@ -1,5 +1,6 @@
 import { ToastUtils } from '../widget/toast';
 import type { Envelope } from './http';
+import { Logger } from '../utils/logger';
 
 /**
  * How a caller handles the two ways a request can go wrong. A refusal is an answer whose `iCode`
@@ -31,7 +32,7 @@ export function accepted(env: Envelope): boolean {
 
 /** Prints a failed request as most pages do: "请求异常" and the failure. */
 export function logFailure(e: unknown): void {
-  console.log('请求异常', e);
+  Logger.i('请求异常', e);
 }
 
 /** The text of a failure: its message, or the value as text. */

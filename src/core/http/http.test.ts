@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { freshSettings } from '../../test/memoryStores';
 import { SPUtils } from '../../state/spUtils';
 import { XRouter } from '../../router/router';
@@ -22,6 +22,8 @@ let root = '';
 const seen: Seen[] = [];
 /** What the next answers are, by path. */
 const answers = new Map<string, (res: ServerResponse) => void>();
+/** The console's log lines of the running test. */
+let log: MockInstance<Console['log']>;
 
 const json =
   (status: number, body: unknown, headers: Record<string, string | string[]> = {}) =>
@@ -59,7 +61,7 @@ beforeEach(async () => {
   XHttp.timeouts = { connect: 15000, receive: 15000 };
   XHttp.getInstance(root);
   Logger.debugEnabled = true;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('XHttp request forms', () => {
@@ -154,7 +156,7 @@ describe('failures', () => {
     const toast = vi.spyOn(ToastUtils, 'success');
     const err = await XHttp.get('/Velmora/slow').catch((e: unknown) => e);
     expect((err as HttpFailure).kind).toBe('receiveTimeout');
-    expect(vi.mocked(console.log).mock.calls.flat()).toContain('响应超时');
+    expect(log.mock.calls.flat()).toContain('响应超时');
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -165,7 +167,7 @@ describe('failures', () => {
     try {
       const err = await XHttp.get('/Velmora/hung').catch((e: unknown) => e);
       expect((err as HttpFailure).kind).toBe('receiveTimeout');
-      expect(vi.mocked(console.log).mock.calls.flat()).toContain('响应超时');
+      expect(log.mock.calls.flat()).toContain('响应超时');
     } finally {
       axios.defaults.adapter = saved;
     }
@@ -179,7 +181,7 @@ describe('failures', () => {
     answers.set('/Velmora/odd', answer);
     const err = await XHttp.get('/Velmora/odd').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpFailure);
-    expect(vi.mocked(console.log).mock.calls.flat()).toContain('未知错误');
+    expect(log.mock.calls.flat()).toContain('未知错误');
   });
 
   it('handleError shows exactly one toast, for a send time-out only', () => {
@@ -189,14 +191,14 @@ describe('failures', () => {
     XHttp.handleError(new HttpFailure('cancel', 'cancel'));
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('请求超时');
-    expect(vi.mocked(console.log).mock.calls.flat()).toEqual(expect.arrayContaining(['请求超时', '连接超时', '请求取消']));
+    expect(log.mock.calls.flat()).toEqual(expect.arrayContaining(['请求超时', '连接超时', '请求取消']));
   });
 
   it('never logs the token or a request body', async () => {
     await XHttp.postJson('/Velmora/user/login', { strUserName: 'demo', strUserPassword: 'pw-secret-9' });
     await XHttp.get('/Velmora/any');
     Logger.flush();
-    const printed = vi.mocked(console.log).mock.calls.flat().map(String).join('\n');
+    const printed = log.mock.calls.flat().map(String).join('\n');
     expect(printed).not.toContain('tok-1');
     expect(printed).not.toContain('pw-secret-9');
     expect(printed).toContain(`${root}/Velmora-Server/Velmora/any`);

@@ -138,20 +138,20 @@ export class XHttp {
 
   /** Central failure handling: console lines, one toast for a send time-out, sign-in on 401. */
   static handleError(failure: HttpFailure): void {
-    console.log(failure.message);
+    Logger.i(failure.message);
     switch (failure.kind) {
       case 'connectTimeout':
-        console.log('连接超时');
+        Logger.i('连接超时');
         break;
       case 'sendTimeout':
-        console.log('请求超时');
+        Logger.i('请求超时');
         ToastUtils.success('请求超时');
         break;
       case 'receiveTimeout':
-        console.log('响应超时');
+        Logger.i('响应超时');
         break;
       case 'response':
-        console.log('出现异常', failure.status);
+        Logger.i('出现异常', failure.status);
         if (failure.status === 401) {
           let unlock!: () => void;
           XHttp.lock = new Promise<void>((r) => (unlock = r));
@@ -162,10 +162,10 @@ export class XHttp {
         }
         break;
       case 'cancel':
-        console.log('请求取消');
+        Logger.i('请求取消');
         break;
       default:
-        console.log('未知错误');
+        Logger.i('未知错误');
     }
   }
 
@@ -207,8 +207,8 @@ export class XHttp {
   /** Asks for a fresh token; the caller does not wait. */
   static requestRefreshToken(): void {
     XHttp.post('/Velmora/user/refreshToken').then(
-      () => console.log('刷新token成功'),
-      (e: unknown) => console.log(String(e)),
+      () => Logger.i('刷新token成功'),
+      (e: unknown) => Logger.i(String(e)),
     );
   }
 }

@@ -5,6 +5,7 @@ import { isRecord } from '../utils/record';
 import { Utils } from '../utils/utils';
 import { answerOf } from './answer';
 import { XHttp } from './http';
+import { Logger } from '../utils/logger';
 
 /** A newer version than the installed one: the address of its Android package. */
 export interface NewerVersion {
@@ -34,5 +35,5 @@ export async function requestNewestVersion(): Promise<NewerVersion | null | unde
 
 /** Opens the product's page in the system's store (the store id is a setting); a failure is printed. */
 export function openProductStorePage(): void {
-  openStorePage(Config.iosStoreId).catch((e: unknown) => console.log(String(e)));
+  openStorePage(Config.iosStoreId).catch((e: unknown) => Logger.i(String(e)));
 }

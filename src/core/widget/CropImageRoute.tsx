@@ -16,6 +16,7 @@ import { AppBar } from './AppBar';
 import { CircleSpinner, showLoadingDialog } from './loading';
 import { signatureDataUrl } from './signatureUrl';
 import './cropImage.css';
+import { Logger } from '../utils/logger';
 
 /** The JPEG quality of the cropped signature. */
 const CROP_QUALITY = 90;
@@ -78,10 +79,10 @@ export function CropImageRoute({ file, onUploaded }: CropImageRouteProps) {
     try {
       jpeg = await crop();
     } catch (e) {
-      console.log(e);
+      Logger.i(e);
     }
     if (!jpeg) {
-      console.log('裁剪不成功');
+      Logger.i('裁剪不成功');
       return;
     }
     const url = signatureDataUrl(await base64Of(jpeg));

@@ -7,6 +7,7 @@ import { openDialog, useDialogClose } from './overlay';
 import { buildReportQuery, initialDates, PICKER_MAX, PICKER_MIN, TIME_TYPES, type ReportQuery } from './reportQuery';
 import './customDialog.css';
 import './diagnosticsReportSort.css';
+import { Logger } from '../utils/logger';
 
 export interface DiagnosticsReportSortProps {
   /** How many days before today the start date first lies. */
@@ -77,7 +78,7 @@ export function DiagnosticsReportSort({ days, onQuery }: DiagnosticsReportSortPr
 
   const query = () => {
     const q = buildReportQuery(dates.start, dates.end, unit, timeType);
-    console.log('报表查询', JSON.stringify(q));
+    Logger.i('报表查询', JSON.stringify(q));
     onQuery(q);
   };
 

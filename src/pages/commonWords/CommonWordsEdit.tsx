@@ -14,6 +14,7 @@ import { usePageNav } from '../../router/pageContext';
 import { SPUtils } from '../../state/spUtils';
 import { addBody, COMMON_WORD_PATHS, CONTENT_MAX, editStart, NAME_MAX, nameRefusal, PHRASE_TYPES, updateBody } from './commonWordsEdit';
 import './commonWords.css';
+import { Logger } from '../../core/utils/logger';
 
 export interface CommonWordsEditProps {
   /** The node to edit, or the parent of the new category; absent for a new root category. */
@@ -77,8 +78,8 @@ export function CommonWordsEdit({ item, isEdit, onSaved }: CommonWordsEditProps)
   const alive = useAlive();
 
   useEffect(() => {
-    console.log('信息', JSON.stringify(item ?? null));
-    if (item) console.log('私有', item.secret);
+    Logger.i('信息', JSON.stringify(item ?? null));
+    if (item) Logger.i('私有', item.secret);
     // Logged once, when the editor opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -131,7 +132,7 @@ export function CommonWordsEdit({ item, isEdit, onSaved }: CommonWordsEditProps)
                 autofocus={false}
                 label={t.label}
                 onChanged={(v) => {
-                  console.log(v);
+                  Logger.i(v);
                   setType(v);
                 }}
               />

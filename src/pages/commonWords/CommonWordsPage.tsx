@@ -14,6 +14,7 @@ import { SPUtils } from '../../state/spUtils';
 import { CommonWordsEdit, type CommonWordsEditProps } from './CommonWordsEdit';
 import { COMMON_WORD_PATHS } from './commonWordsEdit';
 import './commonWords.css';
+import { Logger } from '../../core/utils/logger';
 
 const MANAGEMENT = { management: true };
 
@@ -35,7 +36,7 @@ function RowButton({ label, onTap, children }: { label: string; onTap: () => voi
       className="xcwp-icon"
       aria-label={label}
       onClick={() => {
-        console.log(`点击了${label}`);
+        Logger.i(`点击了${label}`);
         onTap();
       }}
     >

@@ -28,6 +28,7 @@ import {
   type TabQuery,
   type UnitRow,
 } from './diagnosticReport';
+import { Logger } from '../../core/utils/logger';
 
 // The chart library comes with the first tab that has slices to show; a failed load is tried
 // again by the page's retry.
@@ -109,7 +110,7 @@ export function DiagnosticReportList({ days }: { days: number }) {
   };
 
   const onQuery = (q: ReportQuery) => {
-    console.log('报表查询条件', JSON.stringify(q));
+    Logger.i('报表查询条件', JSON.stringify(q));
     change(applyReportQuery(latest.current, q));
   };
 

@@ -14,6 +14,7 @@ import {
 } from '../../platform/files';
 import { downloadProgress, progressOf, progressText } from './downloadProgress';
 import './homeUpdate.css';
+import { Logger } from '../../core/utils/logger';
 
 export const PACKAGE_NAME = '栖禾会诊.apk';
 const APK_TYPE = 'application/vnd.android.package-archive';
@@ -62,14 +63,14 @@ function UpdateOffer({ onSure }: { onSure: (close: () => void) => void }) {
 /** The storage permission, then the download. */
 export async function downloadAndroid(link: unknown): Promise<void> {
   let status = await storagePermissionStatus();
-  console.log(`permission ${status}`);
+  Logger.i(`permission ${status}`);
   if (status === 'granted') {
-    console.log('permission granted');
+    Logger.i('permission granted');
     await startDownLoad(link);
     return;
   }
   status = await requestStoragePermission();
-  console.log(`permission ${status}`);
+  Logger.i(`permission ${status}`);
   if (status === 'granted') await startDownLoad(link);
 }
 
@@ -78,11 +79,11 @@ export async function downloadAndroid(link: unknown): Promise<void> {
  * file just written to the installer, once. A failed download closes the box with "下载失败".
  */
 export async function startDownLoad(link: unknown): Promise<void> {
-  console.log(String(link));
+  Logger.i(String(link));
   const dir = await temporaryDirectory();
-  console.log(`${dir}/${PACKAGE_NAME}`);
+  Logger.i(`${dir}/${PACKAGE_NAME}`);
   if (!isDownloadUrl(link)) {
-    console.log('下载地址无效');
+    Logger.i('下载地址无效');
     ToastUtils.success('下载失败');
     return;
   }
@@ -96,10 +97,10 @@ export async function startDownLoad(link: unknown): Promise<void> {
     written = await downloadToTemporary(link, PACKAGE_NAME, (received, total) => {
       const progress = progressOf(received, total);
       downloadProgress.set({ progress, received, total });
-      console.log(`progress: ${progress}`);
+      Logger.i(`progress: ${progress}`);
     });
   } catch (e) {
-    console.log(e instanceof Error ? e.message : String(e));
+    Logger.i(e instanceof Error ? e.message : String(e));
     downloadProgress.set({ ...downloadProgress.get(), progress: 0 });
     box.close();
     ToastUtils.success('下载失败');
@@ -108,7 +109,7 @@ export async function startDownLoad(link: unknown): Promise<void> {
   const last = downloadProgress.get();
   if (last.progress !== 1) {
     downloadProgress.set({ ...last, progress: 1 });
-    console.log('progress: 1');
+    Logger.i('progress: 1');
   }
   if (box.isOpen) await new Promise((r) => setTimeout(r, DONE_HOLD_MS));
   box.close();
@@ -118,8 +119,8 @@ export async function startDownLoad(link: unknown): Promise<void> {
 /** Hands the package to the system installer. */
 export async function openApk(path: string): Promise<void> {
   const result = await openFile(path, APK_TYPE);
-  console.log(`openResult:${result}`);
-  if (result === 'done') console.log('open result done');
+  Logger.i(`openResult:${result}`);
+  if (result === 'done') Logger.i('open result done');
 }
 
 /** The spinner of the progress box with the progress under it. */

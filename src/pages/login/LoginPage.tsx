@@ -18,6 +18,7 @@ import { SPUtils } from '../../state/spUtils';
 import './loginPage.css';
 import { isRecord } from '../../core/utils/record';
 import { signedInUser, signInFailureText } from './signInAnswer';
+import { Logger } from '../../core/utils/logger';
 
 const AGREE_NOTICE = '请先阅读并同意用户协议与隐私政策';
 
@@ -145,7 +146,7 @@ export function LoginPage() {
               autocomplete="username"
               onIonInput={(e) => {
                 const text = String(e.detail.value ?? '');
-                console.log('你输入的内容为' + text);
+                Logger.i('你输入的内容为' + text);
                 setAccount(text);
                 setPassword('');
               }}

@@ -14,6 +14,7 @@ import { SPUtils } from '../../state/spUtils';
 import { validServerRoot } from './serverRoot';
 import './serverPicker.css';
 import { isRecord } from '../../core/utils/record';
+import { Logger } from '../../core/utils/logger';
 
 type Json = Record<string, unknown>;
 
@@ -42,7 +43,7 @@ function ServerWheel({ names, start }: { names: string[]; start: number }) {
             const i = Number(e.detail.value);
             if (!Number.isInteger(i) || i < 0 || i >= names.length) return;
             setIndex(i);
-            console.log('数据发生改变：' + names[i]);
+            Logger.i('数据发生改变：' + names[i]);
           }}
         >
           {names.map((name, i) => (
@@ -69,7 +70,7 @@ export function ServerPicker() {
     // The list arrives before anything can be picked: the chosen name is still the stored one.
     const storedName = SPUtils.getServerName() ?? DEFAULT_SERVER_NAME;
     const _requestServerList = async () => {
-      console.log(serverClient().baseURL);
+      Logger.i(serverClient().baseURL);
       const res = await serverClient().get('/Velmora/servermange/getServerManage');
       if (!alive) return;
       if (!accepted(res)) return;
@@ -77,7 +78,7 @@ export function ServerPicker() {
       const nextNames: string[] = [];
       let id: number | undefined;
       for (const record of list) {
-        console.log(JSON.stringify(record));
+        Logger.i(JSON.stringify(record));
         const name = typeof record.strServerName === 'string' ? record.strServerName : '';
         nextNames.push(name);
         if (name === storedName && typeof record.iServerId === 'number') id = record.iServerId;
@@ -110,7 +111,7 @@ export function ServerPicker() {
     const res = await serverClient().get('/Velmora/servermange/getServerUrl', { iserverId: serverId, strserverPwd: password });
     // Left by the back key meanwhile: the sign-in page shows the stored server, so nothing changes.
     if (!nav.isOpen()) return;
-    console.log(JSON.stringify(res));
+    Logger.i(JSON.stringify(res));
     if (!accepted(res)) return;
     const root = validServerRoot(res.objData);
     if (!root) {

@@ -24,6 +24,7 @@ import { _getTotalSizeOfFilesInDir, _renderSize, delDir } from './cacheDir';
 import { SettingsRow } from './SettingsRow';
 import { imageCompressAndGetFile } from './signature';
 import './userSet.css';
+import { Logger } from '../../core/utils/logger';
 
 /** The explanation shown over the whole screen while the system asks for the storage permission. */
 function PermissionExplanation() {
@@ -73,7 +74,7 @@ export function UserSetPage() {
   const _requestUserInfo = useCallback(async () => {
     const userProfile = Store.value('userProfile');
     const id = SPUtils.getUserId();
-    console.log(String(id));
+    Logger.i(String(id));
     const mine = ++userSeq.current;
     const env = await answerOf(XHttp.postData('/Velmora/userManage/getUserInfo', id), {
       failure: 'toast',
@@ -92,10 +93,10 @@ export function UserSetPage() {
       const dir = await fs.root();
       if (alive.current) setTempDir(dir);
       const size = await _getTotalSizeOfFilesInDir(fs, { path: dir, type: 'directory' });
-      console.log(`临时目录大小: ${size}`);
+      Logger.i(`临时目录大小: ${size}`);
       if (alive.current) setCacheSize(_renderSize(size));
     } catch (e) {
-      console.log(e);
+      Logger.i(e);
     }
   }, [alive]);
 
@@ -130,7 +131,7 @@ export function UserSetPage() {
     };
     const result = await nav.pushPage<string, CropImageRouteProps>(CropImageRoute, { file, onUploaded });
     if (typeof result !== 'string' || !alive.current) return;
-    console.log(result === '' ? '上传失败' : '上传成功');
+    Logger.i(result === '' ? '上传失败' : '上传成功');
   };
 
   const _chooseImage = async () => {
@@ -141,7 +142,7 @@ export function UserSetPage() {
     }
     const picked = await pickPicture();
     if (!picked || !alive.current) return;
-    const file = await imageCompressAndGetFile(picked).catch((e: unknown) => void console.log(e));
+    const file = await imageCompressAndGetFile(picked).catch((e: unknown) => void Logger.i(e));
     if (!file || !alive.current) return;
     await _cropImage(file);
   };

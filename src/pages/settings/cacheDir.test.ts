@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { browserTemporaryFiles, memoryBlobStore, type DirEntry, type TemporaryFiles } from '../../platform/tempDir';
 import { _getTotalSizeOfFilesInDir, _renderSize, delDir } from './cacheDir';
 
@@ -28,7 +28,9 @@ async function filled(): Promise<{ fs: TemporaryFiles; root: string; files: Map<
 
 const dir = (path: string): DirEntry => ({ path, type: 'directory' });
 
-beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
+/** The console's log lines of the running test. */
+let log: MockInstance<Console['log']>;
+beforeEach(() => void (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
 
 describe('the temporary directory size and clearing', () => {
   it('measures files in nested directories, and an empty directory as 0', async () => {
@@ -42,7 +44,7 @@ describe('the temporary directory size and clearing', () => {
     const { fs, root } = await filled();
     const failing: TemporaryFiles = { ...fs, fileSize: (p) => (p.endsWith('.apk') ? Promise.reject(new Error('io')) : fs.fileSize(p)) };
     expect(await _getTotalSizeOfFilesInDir(failing, dir(root))).toBe(25);
-    expect(console.log).toHaveBeenCalledWith(new Error('io'));
+    expect(log).toHaveBeenCalledWith(new Error('io'));
   });
 
   it('empties the directory depth first and keeps it', async () => {

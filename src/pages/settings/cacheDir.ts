@@ -1,4 +1,5 @@
 import type { DirEntry, TemporaryFiles } from '../../platform/tempDir';
+import { Logger } from '../../core/utils/logger';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 
@@ -25,7 +26,7 @@ export async function _getTotalSizeOfFilesInDir(fs: TemporaryFiles, entry: DirEn
     for (const child of await fs.list(entry.path)) total += await _getTotalSizeOfFilesInDir(fs, child);
     return total;
   } catch (e) {
-    console.log(e);
+    Logger.i(e);
     return 0;
   }
 }
@@ -37,14 +38,14 @@ async function deleteEntry(fs: TemporaryFiles, entry: DirEntry): Promise<boolean
     try {
       for (const child of await fs.list(entry.path)) all = (await deleteEntry(fs, child)) && all;
     } catch (e) {
-      console.log(e);
+      Logger.i(e);
       all = false;
     }
   }
   try {
     await fs.remove(entry);
   } catch (e) {
-    console.log(e);
+    Logger.i(e);
     return false;
   }
   return all;
@@ -59,7 +60,7 @@ export async function delDir(fs: TemporaryFiles, dir: string): Promise<boolean> 
   try {
     entries = await fs.list(dir);
   } catch (e) {
-    console.log(e);
+    Logger.i(e);
     return false;
   }
   let all = true;

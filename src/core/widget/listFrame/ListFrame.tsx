@@ -18,6 +18,7 @@ import { FilterHeader, FilterPanel, useFilterHeader, type FilterDef } from './Fi
 import { ListRows } from './ListRows';
 import type { ListFrameState } from './useListFrame';
 import './listFrame.css';
+import { Logger } from '../../utils/logger';
 
 export interface ListFrameProps {
   /** Page title (list mode). */
@@ -144,7 +145,7 @@ export function ListFrame({
                 onClick={() =>
                   tap(() => {
                     if (onSearchOpen) return onSearchOpen();
-                    console.log('点击了搜索');
+                    Logger.i('点击了搜索');
                     return nav.push(route, true);
                   })
                 }

@@ -36,6 +36,7 @@ import {
 import { useCaseRecord } from './useCaseRecord';
 import { useFillDiagnosisLoads, viewer } from './useFillDiagnosisLoads';
 import './fillDiagnosisPage.css';
+import { Logger } from '../../../core/utils/logger';
 
 export interface FillDiagnosisPageProps {
   /** The tab's own copy of the case record; empty when only the patient id is known. */
@@ -126,7 +127,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     if (!alive.current) return;
     const out = chooserOutcome(result);
     if (out.kind === 'replace') setChosenImgs(out.chosen);
-    else if (out.kind === 'empty') console.log('选择失败');
+    else if (out.kind === 'empty') Logger.i('选择失败');
   };
 
   const removeImg = (i: number) => setChosenImgs((prev) => prev.filter((_, k) => k !== i));
@@ -153,7 +154,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
 
   const _requestAddCaseImgs = async (slides: string[], names: string[]) => {
     const res = await answerOf(viewer().post(VIEWER_PATHS.setPathologyImg, { listSlide: slides, listPathologyImg: names }));
-    if (res) console.log('添加病理图片成功');
+    if (res) Logger.i('添加病理图片成功');
   };
 
   /**
@@ -208,7 +209,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     openBottomSheet(
       [...BACK_ITEMS],
       (i, sheet) => {
-        console.log(BACK_ITEMS[i]);
+        Logger.i(BACK_ITEMS[i]);
         sheet.close();
         if (i === 0) void _showInputDialog();
         else if (i === 1) void nav.push('/turnDiagnose-Page', structuredClone(latest.current.record));

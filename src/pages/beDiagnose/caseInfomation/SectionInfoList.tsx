@@ -13,6 +13,7 @@ import { useCaseRecord } from './useCaseRecord';
 import { configuredViewerKey, viewerCodes, viewerLink, viewerParam } from './viewerLink';
 import './sectionInfoList.css';
 import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
+import { Logger } from '../../../core/utils/logger';
 
 /** The tab "切片&附件": the slide cards with their viewer links, and the attachments. */
 export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
@@ -32,8 +33,8 @@ export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
       let p: string | undefined;
       if (key) {
         const param = viewerParam(viewerCodes(readPath(record, 'ddPatientState', 'iNumber')), key);
-        console.log(param.json);
-        console.log(param.p);
+        Logger.i(param.json);
+        Logger.i(param.p);
         p = param.p;
       }
       const http = XHttp.instance();
@@ -49,7 +50,7 @@ export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
                 otherUserId: readPath(record, 'sendUser', 'iUserId'),
                 p,
               });
-        if (viewerUrl) console.log(viewerUrl);
+        if (viewerUrl) Logger.i(viewerUrl);
         return {
           id: `${String(s.iSlideDocumentId)}-${i}`,
           name: s.strOriginalName as string | undefined,

@@ -7,6 +7,7 @@ import { buildPhraseTree, type PhraseNode } from '../../../core/utils/commonWord
 import { asRecord, readPath, type JsonRecord } from '../../../core/utils/record';
 import { SPUtils } from '../../../state/spUtils';
 import { earlierOpinions, pickDraft } from './fillDiagnosis';
+import { Logger } from '../../../core/utils/logger';
 
 /** The tab's own client of the slide-viewer service, created on its first request. */
 let viewerClient: ViewerClient | undefined;
@@ -86,8 +87,8 @@ export function useFillDiagnosisLoads(record: JsonRecord | undefined, handlers: 
     const _requestCasesImgs = async (slides: string[], patientId: unknown) => {
       const res = await answerOf(viewer().post(VIEWER_PATHS.getCutImgBySlides, { listSlide: slides, listUser: [userId] }), { wanted });
       if (!res) return;
-      console.log('截图列表');
-      console.log(JSON.stringify(res));
+      Logger.i('截图列表');
+      Logger.i(JSON.stringify(res));
       on.current.onShots(keepPatientShots(res.objData, patientId, true));
     };
 

@@ -1,4 +1,5 @@
 import { ecb } from '@noble/ciphers/aes.js';
+import { Logger } from '../../../core/utils/logger';
 
 /** The viewer code list of a case by its state: 1 to be diagnosed, 2 diagnosed, otherwise none. */
 export function viewerCodes(patientState: unknown): number[] {
@@ -19,7 +20,7 @@ export function configuredViewerKey(key: unknown): Uint8Array | undefined {
   const bytes = viewerKeyBytes(key);
   if (!bytes && !keyErrorLogged) {
     keyErrorLogged = true;
-    console.error('切片浏览密钥未配置或不是32个字符，切片不能在浏览器中打开');
+    Logger.e('切片浏览密钥未配置或不是32个字符，切片不能在浏览器中打开');
   }
   return bytes;
 }
