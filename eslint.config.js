@@ -112,7 +112,7 @@ export default tseslint.config(
   // The console only through the logger; the start-up prefix (and its test) wraps the console itself.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/utils/logger.ts', 'src/init/logPrefix.ts', 'src/init/logPrefix.test.ts'],
+    ignores: ['src/platform/logger.ts', 'src/init/logPrefix.ts', 'src/init/logPrefix.test.ts'],
     rules: { 'no-console': 'error' },
   },
   // Raw HTML only through the sanitising component (and the app's own static privacy text).

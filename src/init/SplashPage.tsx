@@ -7,7 +7,7 @@ import { usePageEntry } from '../router/pageContext';
 import { XRouter } from '../router/router';
 import { SPUtils } from '../state/spUtils';
 import './splash.css';
-import { Logger } from '../core/utils/logger';
+import { Logger } from '../platform/logger';
 
 const userAgreementUrl = () => `${Config.defaultServerRoot}/userAgreement.html`;
 const privacyUrl = () => `${Config.defaultServerRoot}/privacy.html`;

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Config } from '../config';
 import { XHttp } from '../core/http/http';
-import { Logger } from '../core/utils/logger';
+import { Logger } from '../platform/logger';
 import { ToastUtils } from '../core/widget/toast';
 import { onBackKey } from '../platform/app';
 import { XRouter } from '../router/router';

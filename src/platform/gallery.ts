@@ -1,5 +1,6 @@
 import { Camera } from '@capacitor/camera';
 import { isNative } from './device';
+import { Logger } from './logger';
 
 /** A picture file: its name or path, and its bytes. */
 export interface PictureFile {
@@ -26,8 +27,7 @@ async function pickOnDevice(): Promise<PictureFile | undefined> {
   } catch (e) {
     // Leaving the picker rejects too; anything else is printed.
     const text = e instanceof Error ? e.message : String(e);
-    // eslint-disable-next-line no-console -- the logger is in core, which platform may not import
-    if (!/cancel/i.test(text)) console.log(text);
+    if (!/cancel/i.test(text)) Logger.i(text);
     return undefined;
   }
 }

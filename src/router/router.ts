@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { SPUtils } from '../state/spUtils';
 import { exitApp } from '../platform/app';
+import { Logger } from '../platform/logger';
 
 /** How a route slides in: the table's 500 ms slide, or the iOS-style one of the web page. */
 export type TransitionKind = 'slide' | 'ios';
@@ -37,10 +38,8 @@ export interface Layer {
 export const AuthGuard = {
   canNavigate(): boolean {
     if (SPUtils.isLogined()) return true;
-    // eslint-disable-next-line no-console -- the logger is in core, which the page stack may not import
-    console.log('进入登录');
-    // eslint-disable-next-line no-console -- the logger is in core, which the page stack may not import
-    console.log(SPUtils.getIsOne());
+    Logger.i('进入登录');
+    Logger.i(SPUtils.getIsOne());
     return false;
   },
 };
@@ -77,8 +76,7 @@ export class XRouter {
         const q = path.indexOf('?');
         const base = q < 0 ? path : path.slice(0, q);
         if (base !== WEB_ROUTE) {
-          // eslint-disable-next-line no-console -- the logger is in core, which the page stack may not import
-          console.log('route is not find !');
+          Logger.i('route is not find !');
           return undefined;
         }
         const params = new URLSearchParams(q < 0 ? '' : path.slice(q + 1).replace(/\+/g, '%2B'));
@@ -131,8 +129,7 @@ export class XRouter {
 
   private static known(name: string): boolean {
     if (XRouter.table.has(name)) return true;
-    // eslint-disable-next-line no-console -- the logger is in core, which the page stack may not import
-    console.log('route is not find !');
+    Logger.i('route is not find !');
     return false;
   }
 

@@ -1,6 +1,6 @@
 import { ToastUtils } from '../widget/toast';
 import type { Envelope } from './http';
-import { Logger } from '../utils/logger';
+import { Logger } from '../../platform/logger';
 
 /**
  * How a caller handles the two ways a request can go wrong. A refusal is an answer whose `iCode`

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockIns
 import { freshSettings } from '../../test/memoryStores';
 import { SPUtils } from '../../state/spUtils';
 import { XRouter } from '../../router/router';
-import { Logger } from '../utils/logger';
+import { Logger } from '../../platform/logger';
 import { ToastUtils } from '../widget/toast';
 import { HttpFailure, XHttp } from './http';
 

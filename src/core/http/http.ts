@@ -2,7 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse
 import { Config } from '../../config';
 import { XRouter } from '../../router/router';
 import { SPUtils } from '../../state/spUtils';
-import { Logger } from '../utils/logger';
+import { Logger } from '../../platform/logger';
 import { ToastUtils } from '../widget/toast';
 import { budgetAdapter } from './budget';
 

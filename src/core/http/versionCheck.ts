@@ -5,7 +5,7 @@ import { isRecord } from '../utils/record';
 import { Utils } from '../utils/utils';
 import { answerOf } from './answer';
 import { XHttp } from './http';
-import { Logger } from '../utils/logger';
+import { Logger } from '../../platform/logger';
 
 /** A newer version than the installed one: the address of its Android package. */
 export interface NewerVersion {

@@ -16,7 +16,7 @@ import { AppBar } from './AppBar';
 import { CircleSpinner, showLoadingDialog } from './loading';
 import { signatureDataUrl } from './signatureUrl';
 import './cropImage.css';
-import { Logger } from '../utils/logger';
+import { Logger } from '../../platform/logger';
 
 /** The JPEG quality of the cropped signature. */
 const CROP_QUALITY = 90;

@@ -7,7 +7,7 @@ import { openDialog, useDialogClose } from './overlay';
 import { buildReportQuery, initialDates, PICKER_MAX, PICKER_MIN, TIME_TYPES, type ReportQuery } from './reportQuery';
 import './customDialog.css';
 import './diagnosticsReportSort.css';
-import { Logger } from '../utils/logger';
+import { Logger } from '../../platform/logger';
 
 export interface DiagnosticsReportSortProps {
   /** How many days before today the start date first lies. */

@@ -14,7 +14,7 @@ import { usePageNav } from '../../router/pageContext';
 import { SPUtils } from '../../state/spUtils';
 import { addBody, COMMON_WORD_PATHS, CONTENT_MAX, editStart, NAME_MAX, nameRefusal, PHRASE_TYPES, updateBody } from './commonWordsEdit';
 import './commonWords.css';
-import { Logger } from '../../core/utils/logger';
+import { Logger } from '../../platform/logger';
 
 export interface CommonWordsEditProps {
   /** The node to edit, or the parent of the new category; absent for a new root category. */

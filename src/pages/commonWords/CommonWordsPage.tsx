@@ -14,7 +14,7 @@ import { SPUtils } from '../../state/spUtils';
 import { CommonWordsEdit, type CommonWordsEditProps } from './CommonWordsEdit';
 import { COMMON_WORD_PATHS } from './commonWordsEdit';
 import './commonWords.css';
-import { Logger } from '../../core/utils/logger';
+import { Logger } from '../../platform/logger';
 
 const MANAGEMENT = { management: true };
 

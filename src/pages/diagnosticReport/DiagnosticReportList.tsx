@@ -28,7 +28,7 @@ import {
   type TabQuery,
   type UnitRow,
 } from './diagnosticReport';
-import { Logger } from '../../core/utils/logger';
+import { Logger } from '../../platform/logger';
 
 // The chart library comes with the first tab that has slices to show; a failed load is tried
 // again by the page's retry.

@@ -14,7 +14,7 @@ import {
 } from '../../platform/files';
 import { downloadProgress, progressOf, progressText } from './downloadProgress';
 import './homeUpdate.css';
-import { Logger } from '../../core/utils/logger';
+import { Logger } from '../../platform/logger';
 
 export const PACKAGE_NAME = '栖禾会诊.apk';
 const APK_TYPE = 'application/vnd.android.package-archive';

@@ -18,7 +18,7 @@ import { SPUtils } from '../../state/spUtils';
 import './loginPage.css';
 import { isRecord } from '../../core/utils/record';
 import { signedInUser, signInFailureText } from './signInAnswer';
-import { Logger } from '../../core/utils/logger';
+import { Logger } from '../../platform/logger';
 
 const AGREE_NOTICE = '请先阅读并同意用户协议与隐私政策';
 

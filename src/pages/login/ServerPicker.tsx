@@ -14,7 +14,7 @@ import { SPUtils } from '../../state/spUtils';
 import { validServerRoot } from './serverRoot';
 import './serverPicker.css';
 import { isRecord } from '../../core/utils/record';
-import { Logger } from '../../core/utils/logger';
+import { Logger } from '../../platform/logger';
 
 type Json = Record<string, unknown>;
 

@@ -24,7 +24,7 @@ import { _getTotalSizeOfFilesInDir, _renderSize, delDir } from './cacheDir';
 import { SettingsRow } from './SettingsRow';
 import { imageCompressAndGetFile } from './signature';
 import './userSet.css';
-import { Logger } from '../../core/utils/logger';
+import { Logger } from '../../platform/logger';
 
 /** The explanation shown over the whole screen while the system asks for the storage permission. */
 function PermissionExplanation() {

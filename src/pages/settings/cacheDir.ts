@@ -1,5 +1,5 @@
 import type { DirEntry, TemporaryFiles } from '../../platform/tempDir';
-import { Logger } from '../../core/utils/logger';
+import { Logger } from '../../platform/logger';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 

@@ -18,7 +18,7 @@ import { FilterHeader, FilterPanel, useFilterHeader, type FilterDef } from './Fi
 import { ListRows } from './ListRows';
 import type { ListFrameState } from './useListFrame';
 import './listFrame.css';
-import { Logger } from '../../utils/logger';
+import { Logger } from '../../../platform/logger';
 
 export interface ListFrameProps {
   /** Page title (list mode). */

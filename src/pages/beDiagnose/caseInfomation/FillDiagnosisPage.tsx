@@ -36,7 +36,7 @@ import {
 import { useCaseRecord } from './useCaseRecord';
 import { useFillDiagnosisLoads, viewer } from './useFillDiagnosisLoads';
 import './fillDiagnosisPage.css';
-import { Logger } from '../../../core/utils/logger';
+import { Logger } from '../../../platform/logger';
 
 export interface FillDiagnosisPageProps {
   /** The tab's own copy of the case record; empty when only the patient id is known. */

@@ -13,7 +13,7 @@ import { useCaseRecord } from './useCaseRecord';
 import { configuredViewerKey, viewerCodes, viewerLink, viewerParam } from './viewerLink';
 import './sectionInfoList.css';
 import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
-import { Logger } from '../../../core/utils/logger';
+import { Logger } from '../../../platform/logger';
 
 /** The tab "切片&附件": the slide cards with their viewer links, and the attachments. */
 export function SectionInfoList({ info, iPatientId }: CaseTabProps) {

@@ -7,7 +7,7 @@ import { buildPhraseTree, type PhraseNode } from '../../../core/utils/commonWord
 import { asRecord, readPath, type JsonRecord } from '../../../core/utils/record';
 import { SPUtils } from '../../../state/spUtils';
 import { earlierOpinions, pickDraft } from './fillDiagnosis';
-import { Logger } from '../../../core/utils/logger';
+import { Logger } from '../../../platform/logger';
 
 /** The tab's own client of the slide-viewer service, created on its first request. */
 let viewerClient: ViewerClient | undefined;

@@ -1,5 +1,5 @@
 import { ecb } from '@noble/ciphers/aes.js';
-import { Logger } from '../../../core/utils/logger';
+import { Logger } from '../../../platform/logger';
 
 /** The viewer code list of a case by its state: 1 to be diagnosed, 2 diagnosed, otherwise none. */
 export function viewerCodes(patientState: unknown): number[] {
