@@ -4,13 +4,13 @@ import type { NodeResult, Result } from 'axe-core';
 import { A11Y_EXCLUSIONS } from './a11yExclusions';
 
 /** The rule set: WCAG 2.0, 2.1 and 2.2 levels A and AA, and axe's best practices. */
-export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /**
  * The rules on the document itself (its language, title, refresh and viewport): no element of a
  * page holds what they read, so they run on the whole document with each screen.
  */
-export const DOCUMENT_RULES = [
+const DOCUMENT_RULES = [
   'document-title',
   'html-has-lang',
   'html-lang-valid',

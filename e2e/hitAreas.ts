@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 /** The smallest hit area of a control that acts on a tap, in CSS pixels. */
-export const MIN_HIT = 44;
+const MIN_HIT = 44;
 
 /** Elements that act on a tap. */
 const CONTROLS =

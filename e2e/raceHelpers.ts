@@ -39,7 +39,7 @@ export async function openSecondServerPage(page: Page, standin: StandinControl):
 }
 
 /** From the sign-in page: the server page with "第二演示服务器" picked and its password typed. */
-export async function prepareSecondServer(page: Page, standin: StandinControl): Promise<void> {
+async function prepareSecondServer(page: Page, standin: StandinControl): Promise<void> {
   await topPage(page).getByRole('button', { name: '选择服务器' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/login-page', '/SelectServer-Page']);
   await expect.poll(() => standin.requests('/Velmora/servermange/getServerManage').length).toBe(1);

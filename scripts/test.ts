@@ -1,7 +1,7 @@
 /**
  * Runs every check and test suite in order and ends with one line "N passed, N failed" that
- * totals them: type check, lint, format, Android sync, first-screen size (one check each), unit tests,
- * browser tests.
+ * totals them: type check, lint, format, unused files, exports and dependencies (knip), Android sync,
+ * first-screen size (one check each), unit tests, browser tests.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -36,6 +36,7 @@ function readJson<T>(file: string): T | undefined {
 check('type check', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) === 0);
 check('lint', run('npx', ['eslint', '.']) === 0);
 check('format', run('npx', ['prettier', '--check', '.']) === 0);
+check('knip', run('npx', ['knip']) === 0);
 
 console.log('\n$ npx cap sync android');
 const sync = syncAndroid();

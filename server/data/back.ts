@@ -4,9 +4,9 @@ import { receiveRecord } from './patient';
 import type { DemoData, Dd, Json, Receive } from './types';
 
 /** The kinds of return by `backType`, as the server names them. */
-export const BACK_TYPES: Record<number, string> = { 1: '常规退回', 2: '转诊退回', 3: '加做医嘱退回' };
+const BACK_TYPES: Record<number, string> = { 1: '常规退回', 2: '转诊退回', 3: '加做医嘱退回' };
 
-export function backTypeOf(r: Receive): Dd {
+function backTypeOf(r: Receive): Dd {
   const n = r.backType ?? 1;
   return dd(n, BACK_TYPES[n] ?? '退回');
 }

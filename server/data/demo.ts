@@ -15,7 +15,7 @@ import type { DemoData, DemoOptions, Diagnosis, Hospital, Patient, Receive, User
 /** The demo expert ("demo" / "demo123") of the primary server. */
 export const DEMO_EXPERT_ID = 1001;
 
-export const SYSTEM_TYPES = [
+const SYSTEM_TYPES = [
   '全科',
   '软组织',
   '皮肤',

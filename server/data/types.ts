@@ -147,7 +147,7 @@ export interface Comment {
   read: boolean;
 }
 
-export interface ServerEntry {
+interface ServerEntry {
   iServerId: number;
   strServerName: string;
   password: string;
@@ -155,7 +155,7 @@ export interface ServerEntry {
   root: 'primary' | 'second';
 }
 
-export interface VersionOffer {
+interface VersionOffer {
   strVersionNumber: string;
   /** Absolute address, or a path on the stand-in's own root. */
   strDownLoadLink: string;

@@ -29,7 +29,7 @@ function self(c: Ctx, b: Obj | undefined): User | Reply {
 }
 
 /** The bytes of a JPEG signature data address, or nothing when it is none. */
-export function signatureBytes(url: unknown): Buffer | undefined {
+function signatureBytes(url: unknown): Buffer | undefined {
   if (typeof url !== 'string' || !url.startsWith(JPEG_PREFIX)) return undefined;
   const b64 = url.slice(JPEG_PREFIX.length);
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(b64) || b64.length % 4 !== 0) return undefined;

@@ -2,7 +2,7 @@ import type { CommonWord, DemoData, User } from '../data';
 import { bodyInt, bodyObj, fail, isReply, ok, q, type Ctx, type Registry, type Reply } from '../registry';
 
 /** A common-phrase record as the server answers it. */
-export function commonWordRecord(w: CommonWord): Record<string, unknown> {
+function commonWordRecord(w: CommonWord): Record<string, unknown> {
   return {
     iCommonWordId: w.iCommonWordId,
     parentCommonWord: { iCommonWordId: w.parentId },
@@ -13,7 +13,7 @@ export function commonWordRecord(w: CommonWord): Record<string, unknown> {
 }
 
 /** The phrases a user sees: their own (type 3) and those shared in their hospital (type 2), in stored order. */
-export function visibleCommonWords(data: DemoData, user: User): CommonWord[] {
+function visibleCommonWords(data: DemoData, user: User): CommonWord[] {
   const hospitalOf = (id: number) => data.users.find((u) => u.iUserId === id)?.hospital.iHospitalId;
   return data.commonWords.filter(
     (w) =>

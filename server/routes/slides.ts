@@ -19,7 +19,7 @@ export function registerSlides(r: Registry): void {
   }));
 }
 
-export function slideRecord(s: SlideDocument, apiRoot: string): Record<string, unknown> {
+function slideRecord(s: SlideDocument, apiRoot: string): Record<string, unknown> {
   const rec: Record<string, unknown> = {
     iSlideDocumentId: s.iSlideDocumentId,
     patient: { iPatientId: s.iPatientId },

@@ -27,9 +27,9 @@ export class I18n {
   }
 }
 
-export class _I18n_en_US extends I18n {}
+class _I18n_en_US extends I18n {}
 
-export class _I18n_zh_CN extends I18n {
+class _I18n_zh_CN extends I18n {
   get message() {
     return '消息';
   }
@@ -51,7 +51,7 @@ export class _I18n_zh_CN extends I18n {
 const CANONICAL: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', tl: 'fil', zh_Hans: 'zh', zh_Hant: 'zh' };
 const canonical = (lang: string) => CANONICAL[lang] ?? lang.toLowerCase();
 
-export const supportedLocales: Locale[] = [
+const supportedLocales: Locale[] = [
   { languageCode: 'en', countryCode: 'US' },
   { languageCode: 'zh', countryCode: 'CN' },
 ];

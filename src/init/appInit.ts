@@ -1,8 +1,6 @@
 import { installLogPrefix } from './logPrefix';
 import { DefaultApp } from './defaultApp';
-import { collectLog, makeDetails, reportError, reportErrorAndLog, type ErrorDetails } from './errorReport';
-
-export type { ErrorDetails };
+import { reportError } from './errorReport';
 
 export const AppInit = {
   run(): void {
@@ -28,19 +26,5 @@ export const AppInit = {
     Promise.resolve()
       .then(callback)
       .catch((e: unknown) => reportError(e));
-  },
-
-  /** Prints one line with the prefix through the console as it was before the capture. */
-  collectLog(parent: (line: string) => void, line: string): void {
-    collectLog(parent, line);
-  },
-
-  /** Prints the error details record; nothing is sent or stored. */
-  reportErrorAndLog(details: ErrorDetails): void {
-    reportErrorAndLog(details);
-  },
-
-  makeDetails(stack: string | undefined, error: unknown, context?: string): ErrorDetails {
-    return makeDetails(stack, error, context);
   },
 };

@@ -1,24 +1,24 @@
 import { LOG_PREFIX, parentPrinter } from './logPrefix';
 
 /** The error details record: the error value and its stack trace. */
-export interface ErrorDetails {
+interface ErrorDetails {
   exception: unknown;
   stack: string;
   context?: string;
   silent: false;
 }
 
-export function makeDetails(stack: string | undefined, error: unknown, context?: string): ErrorDetails {
+function makeDetails(stack: string | undefined, error: unknown, context?: string): ErrorDetails {
   return { exception: error, stack: stack ?? '', context, silent: false };
 }
 
 /** Prints one line with the prefix through the console as it was before the capture. */
-export function collectLog(parent: (line: string) => void, line: string): void {
+function collectLog(parent: (line: string) => void, line: string): void {
   parent(LOG_PREFIX + line);
 }
 
 /** Prints the error details record; nothing is sent or stored. */
-export function reportErrorAndLog(details: ErrorDetails): void {
+function reportErrorAndLog(details: ErrorDetails): void {
   const text = describe(details.exception);
   const lines = [`异常: ${text}`, details.context ? `位置: ${details.context}` : '', details.stack ? `堆栈:\n${details.stack}` : ''];
   collectLog((l) => parentPrinter.error(l), lines.filter(Boolean).join('\n'));

@@ -47,7 +47,7 @@ export interface BlobStore {
   keys(): Promise<string[]>;
 }
 
-export const BROWSER_ROOT = 'temp://cache';
+const BROWSER_ROOT = 'temp://cache';
 
 /**
  * The browser form over a store of files by path. Directories are the path prefixes of the

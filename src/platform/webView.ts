@@ -9,7 +9,7 @@ import { BackgroundColor, InAppBrowser, ToolBarType, type InAppBrowserPlugin, ty
  */
 
 /** The script channel through which a hosted page talks to the application. */
-export const CHANNEL = 'Naviback';
+const CHANNEL = 'Naviback';
 
 /** The web view's options that depend on the address. */
 export interface WebViewSettings {

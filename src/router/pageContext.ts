@@ -58,7 +58,7 @@ export interface PageNav {
   pop(result?: unknown): void;
 }
 
-export function pageNav(entry: RouteEntry): PageNav {
+function pageNav(entry: RouteEntry): PageNav {
   return {
     entry,
     isTop: () => XRouter.top() === entry,

@@ -72,7 +72,7 @@ const IOS = { duration: 540, easing: 'cubic-bezier(0.32, 0.72, 0, 1)' };
 const EDGE_SHADOW = '-3px 0 14px rgba(0, 0, 0, 0.22)';
 
 /** Keyframes of one layer's animation; closing runs the opening backwards. */
-export function getTransitions(anim: NonNullable<Layer['anim']>): { frames: Keyframe[]; timing: KeyframeAnimationOptions } {
+function getTransitions(anim: NonNullable<Layer['anim']>): { frames: Keyframe[]; timing: KeyframeAnimationOptions } {
   const base = anim.transition === 'ios' ? IOS : SLIDE;
   const reverse = anim.kind === 'exit' || anim.kind === 'under-exit';
   const timing: KeyframeAnimationOptions = { ...base, fill: 'both', direction: reverse ? 'reverse' : 'normal' };

@@ -77,7 +77,7 @@ const LAZY_PAGES = new Map(Object.entries(LOADERS).map(([name, load]) => [name, 
 const PAGES = new Map<string, Page | null>([['/', SplashPage], ...LAZY_PAGES]);
 
 /** Route paths and their pages, in table order. "/screenShotSel-Page" has no page. */
-export const RouterMap: [string, Page | null][] = [...PAGES].filter(([name]) => name !== WEB_ROUTE);
+const RouterMap: [string, Page | null][] = [...PAGES].filter(([name]) => name !== WEB_ROUTE);
 
 XRouter.table = new Set(RouterMap.filter(([, p]) => p).map(([name]) => name));
 

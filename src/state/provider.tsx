@@ -4,7 +4,7 @@ import type { Locale } from '../res/locale';
 import { SPUtils } from './spUtils';
 
 /** A change-notifying state object. */
-export class ChangeNotifier {
+class ChangeNotifier {
   private listeners = new Set<() => void>();
   private version = 0;
   subscribe = (l: () => void): (() => void) => {
@@ -18,13 +18,13 @@ export class ChangeNotifier {
   }
 }
 
-export function getDefaultTheme(): MaterialColor {
+function getDefaultTheme(): MaterialColor {
   const list = materialColors();
   const i = SPUtils.getThemeIndex();
   return list[i] ?? list[0];
 }
 
-export class AppTheme extends ChangeNotifier {
+class AppTheme extends ChangeNotifier {
   themeColor: MaterialColor;
   constructor(color: MaterialColor) {
     super();
@@ -47,52 +47,22 @@ export class LocaleModel extends ChangeNotifier {
   }
 }
 
-export class UserProfile extends ChangeNotifier {
-  constructor() {
-    super();
-    SPUtils.getUserId();
-  }
-  set userId(id: number | undefined) {
-    void SPUtils.saveUserId(id);
-    this.notifyListeners();
-  }
-  get userId(): number | undefined {
-    return SPUtils.getUserId();
-  }
-}
-
-export class AppStatus extends ChangeNotifier {}
-
 interface Models {
   appTheme: () => AppTheme;
   localeModel: LocaleModel;
-  userProfile: UserProfile;
-  appStatus: AppStatus;
 }
 
 const StoreContext = createContext<Models | null>(null);
 
-/** The shared state models, reachable from outside React as well. */
+/** The shared state models. */
 export class Store {
-  static models: Models | undefined;
-
   static init(child: ReactNode): ReactNode {
     let theme: AppTheme | undefined;
     const models: Models = {
       appTheme: () => (theme ??= new AppTheme(getDefaultTheme())),
       localeModel: new LocaleModel(SPUtils.getLocale()),
-      userProfile: new UserProfile(),
-      appStatus: new AppStatus(),
     };
-    Store.models = models;
     return <StoreContext.Provider value={models}>{child}</StoreContext.Provider>;
-  }
-
-  static value<K extends keyof Models>(key: K): Models[K] extends () => infer R ? R : Models[K] {
-    const m = Store.models;
-    if (!m) throw new Error('Store used before init');
-    const v = m[key];
-    return (typeof v === 'function' ? (v as () => unknown)() : v) as Models[K] extends () => infer R ? R : Models[K];
   }
 }
 

@@ -76,10 +76,6 @@ export class SPUtils {
     })());
   }
 
-  static get isOpen(): boolean {
-    return SPUtils.memory !== undefined;
-  }
-
   private static mem(): Map<string, Value> {
     if (!SPUtils.memory) throw new Error('SPUtils used before init');
     return SPUtils.memory;

@@ -21,7 +21,6 @@ export interface FakePage {
  */
 export class FakeInAppBrowser implements WebViewPlugin {
   readonly opened: OpenWebViewOptions[] = [];
-  readonly dimensions: DimensionOptions[] = [];
   closeCalls = 0;
   page: FakePage | undefined;
   private options: OpenWebViewOptions | undefined;
@@ -51,7 +50,6 @@ export class FakeInAppBrowser implements WebViewPlugin {
 
   updateDimensions = async (d: DimensionOptions): Promise<void> => {
     if (!this.options) throw new Error('WebView is not initialized');
-    this.dimensions.push(d);
     this.size = { ...this.size, ...d };
   };
 

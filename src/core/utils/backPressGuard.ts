@@ -1,5 +1,5 @@
 /** Within this time after a press, a second one leaves the application (the bound included). */
-export const BACK_EXIT_WINDOW_MS = 2000;
+const BACK_EXIT_WINDOW_MS = 2000;
 
 /**
  * The double back press that leaves the application (home page, sign-in page). `press` returns

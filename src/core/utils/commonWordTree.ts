@@ -31,7 +31,7 @@ const parentIdOf = (r: CommonWordRecord): unknown =>
   r.parentCommonWord && typeof r.parentCommonWord === 'object' ? r.parentCommonWord.iCommonWordId : undefined;
 
 /** A fresh node for one record. */
-export function makePhraseNode(r: CommonWordRecord, opts: PhraseTreeOptions = {}): PhraseNode {
+function makePhraseNode(r: CommonWordRecord, opts: PhraseTreeOptions = {}): PhraseNode {
   const node: PhraseNode = {
     id: r.iCommonWordId,
     name: textOrUndefined(r.strCategoryName) ?? '',
@@ -47,7 +47,7 @@ export function makePhraseNode(r: CommonWordRecord, opts: PhraseTreeOptions = {}
 }
 
 /** Attaches `child` at the end of `parent`'s children. */
-export function addChildren(parent: PhraseNode, child: PhraseNode): void {
+function addChildren(parent: PhraseNode, child: PhraseNode): void {
   parent.children.push(child);
 }
 

@@ -68,7 +68,7 @@ export class XEvent {
 }
 
 /** The empty marker that posters send; listeners ignore it. */
-export const refreshPreviousPageEvent = Object.freeze({ type: 'refreshPreviousPageEvent' });
+const refreshPreviousPageEvent = Object.freeze({ type: 'refreshPreviousPageEvent' });
 
 export const EVENT_REFRESH_BEDIAGNOSE = 'refreshBediagnosePage';
 export const EVENT_REFRESH_MY_INFO = 'refreshMyInfoPage';

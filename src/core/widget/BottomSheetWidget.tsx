@@ -5,7 +5,7 @@ import './bottomSheet.css';
 const ROW = 54;
 const SLOT = 58;
 
-export interface BottomSheetWidgetProps {
+interface BottomSheetWidgetProps {
   items: string[];
   /** Gets the index of the tapped item; the sheet stays open (the caller closes it). */
   onItemClick?: (index: number) => void;
@@ -25,7 +25,7 @@ export function itemOutline(i: number, n: number): 'single' | 'first' | 'last' |
 }
 
 /** A list of choices rising from the bottom edge, with a separate "取消" row. */
-export function BottomSheetWidget({ items, onItemClick }: BottomSheetWidgetProps) {
+function BottomSheetWidget({ items, onItemClick }: BottomSheetWidgetProps) {
   const close = useDialogClose();
   // The action is taken once, when the sheet is first shown.
   const [action] = useState(() => onItemClick);

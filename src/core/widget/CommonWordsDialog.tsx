@@ -22,7 +22,7 @@ export interface CommonwordsListProps<N extends PickerNode> {
 }
 
 /** Left inset of a row's content at a level of the tree (roots at level 0). */
-export const rowIndent = (level: number) => 5 + 20 * level;
+const rowIndent = (level: number) => 5 + 20 * level;
 
 /**
  * An expandable tree of phrase nodes, every row starting closed; a tap on a row shows its
@@ -97,7 +97,7 @@ export function CommonwordsList<N extends PickerNode>({
  * "添加到诊断意见" (the empty text when none was tapped), the empty text on the close icon, and
  * nothing on a tap outside.
  */
-export function CommonWordsDialog({ tree, selected = '' }: { tree: PickerNode[]; selected?: string }) {
+function CommonWordsDialog({ tree, selected = '' }: { tree: PickerNode[]; selected?: string }) {
   const close = useDialogClose<string>();
   const chosen = useRef<string | undefined>(selected);
   return (

@@ -7,7 +7,7 @@ import { XRouter } from '../../router/router';
 import './serverHtml.css';
 
 /** The consultation server's root, as the client is bound now. */
-export function serverRoot(): string {
+function serverRoot(): string {
   return XHttp.instance().apiBaseUrl.replace(/\/Velmora-Server$/, '');
 }
 

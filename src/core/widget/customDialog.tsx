@@ -42,14 +42,14 @@ export function DialogCard({
   );
 }
 
-export interface SureTipProps {
+interface SureTipProps {
   content: string;
   cancelCallBack: () => void;
   sureCallBack: () => void;
 }
 
 /** Yes/no confirmation: the chosen action runs after the dialog has closed. */
-export function sureTipDialog({ content, cancelCallBack, sureCallBack }: SureTipProps) {
+function sureTipDialog({ content, cancelCallBack, sureCallBack }: SureTipProps) {
   return createElement(SureTip, { content, cancelCallBack, sureCallBack });
 }
 
@@ -92,7 +92,7 @@ export interface InputDialogProps {
 }
 
 /** A titled box with one multi-line text field; "提交" hands a non-empty text back. */
-export function inputDialog(props: InputDialogProps) {
+function inputDialog(props: InputDialogProps) {
   return createElement(InputBox, props);
 }
 

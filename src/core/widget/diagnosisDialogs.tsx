@@ -9,7 +9,7 @@ import './diagnosisDialogs.css';
 import { asRecord, isAbsent, readPath, textOf, type JsonRecord } from '../utils/record';
 
 /** The twelve summary rows of a case: [label, value], left column then right column. */
-export function referenceSummary(info: JsonRecord): { left: [string, string][]; right: [string, string][] } {
+function referenceSummary(info: JsonRecord): { left: [string, string][]; right: [string, string][] } {
   const patient = asRecord(info.patient);
   return {
     left: [
@@ -32,7 +32,7 @@ export function referenceSummary(info: JsonRecord): { left: [string, string][]; 
 }
 
 /** The six section texts of a case, in the order of the label table; absent ones are empty. */
-export function referenceSections(info: JsonRecord): Map<string, string> {
+function referenceSections(info: JsonRecord): Map<string, string> {
   const patient = asRecord(info.patient);
   const map = new Map<string, string>();
   for (const key of caseTitleInfo2.keys()) if (!map.has(key)) map.set(key, textOf(patient[key]));
@@ -98,7 +98,7 @@ function ReferenceCase({ info }: { info: JsonRecord }) {
  * The reference-case dialog of a case record. Completes with the raw text of the section whose
  * "添加到诊断意见" was tapped (markup included), or nothing when closed.
  */
-export function referenceCaseDialog({ info }: { info: JsonRecord }) {
+function referenceCaseDialog({ info }: { info: JsonRecord }) {
   return createElement(ReferenceCase, { info });
 }
 
@@ -126,7 +126,7 @@ function HistoryDiagnosis({ history }: { history: JsonRecord[] }) {
 }
 
 /** The earlier diagnosis records of a case, in the given order, with their times. */
-export function historyDiagnosisDialog({ history }: { history: JsonRecord[] }) {
+function historyDiagnosisDialog({ history }: { history: JsonRecord[] }) {
   return createElement(HistoryDiagnosis, { history: Array.isArray(history) ? history : [] });
 }
 

@@ -62,7 +62,7 @@ interface DialogEntry {
 const layerOf = new WeakMap<DialogEntry, HTMLElement>();
 
 /** How long a closing dialog animates out: a bottom layer sinks, the others fade (overlay.css). */
-export const EXIT_MS: Record<NonNullable<DialogOptions['align']>, number> = { center: 150, fill: 150, bottom: 200 };
+const EXIT_MS: Record<NonNullable<DialogOptions['align']>, number> = { center: 150, fill: 150, bottom: 200 };
 
 export interface DialogHandle<T> {
   /** Completes with the dialog's result, or with nothing when it is dismissed. */

@@ -1,5 +1,5 @@
 /** The signature as a data address: "data:image/jpeg;base64," and the Base64 of the JPEG's bytes. */
-export const SIGNATURE_PREFIX = 'data:image/jpeg;base64,';
+const SIGNATURE_PREFIX = 'data:image/jpeg;base64,';
 
 export function signatureDataUrl(base64: string): string {
   return SIGNATURE_PREFIX + base64;

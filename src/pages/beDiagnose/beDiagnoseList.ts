@@ -4,7 +4,7 @@ import { readPath, textOf, type JsonRecord } from '../../core/utils/record';
 import { positionalOptions } from '../../core/widget/listFrame/sortCondition';
 import type { FilterMap } from '../../core/widget/listFrame/useListFrame';
 
-export const SYSTEM_CATEGORIES = [
+const SYSTEM_CATEGORIES = [
   '不限',
   '全科',
   '软组织',

@@ -14,7 +14,7 @@ export const INITIAL_TAB = 2;
 export const STATISTICS_PATH = '/Velmora/patient/statisticsByUser';
 
 /** The end of a period's last day, as the tab sends it. */
-export const END_OF_DAY = ' 23:59:00';
+const END_OF_DAY = ' 23:59:00';
 
 export interface TabQuery {
   dTimeStartTime: string;
@@ -63,7 +63,7 @@ export function statisticsParams(tq: TabQuery, iUserId: unknown, kind: Statistic
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 
 /** A date text, or a date and time, as a local time in milliseconds (a date alone is its midnight). */
-export function localTime(text: string): number | undefined {
+function localTime(text: string): number | undefined {
   const m = LOCAL_TIME.exec(text.trim());
   if (!m) return undefined;
   const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((x) => (x === undefined ? undefined : Number(x))) as number[];

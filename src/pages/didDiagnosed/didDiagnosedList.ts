@@ -110,7 +110,7 @@ export function withCollected(record: JsonRecord, iNumber: 0 | 1): JsonRecord {
   return next;
 }
 
-export const HOME_ROUTE = '/main-home-page';
+const HOME_ROUTE = '/main-home-page';
 
 /**
  * How many routes the back arrow of a list opened from the web page closes, top first: this

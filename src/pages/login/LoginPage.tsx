@@ -13,7 +13,6 @@ import { useI18n } from '../../generated/i18n';
 import { DEFAULT_SERVER_NAME } from '../../res/serverInfo';
 import { useBackHandler, usePageNav, useTapGuard } from '../../router/pageContext';
 import { XRouter } from '../../router/router';
-import { Store } from '../../state/provider';
 import { SPUtils } from '../../state/spUtils';
 import './loginPage.css';
 import { isRecord } from '../../core/utils/record';
@@ -95,7 +94,6 @@ export function LoginPage() {
       { backgroundColor: '#ffffff', loadingView: <WaveSpinner />, showContent: false },
       { barrierDismissible: false },
     );
-    const userProfile = Store.value('userProfile');
     const name = account;
     const psd = password;
     try {
@@ -115,7 +113,6 @@ export function LoginPage() {
       const role = user.ddRoleType;
       if (isRecord(role) && role.iNumber === 4) {
         void SPUtils.saveUserId(user.iUserId);
-        userProfile.notifyListeners();
         void SPUtils.saveUserInfo(JSON.stringify(user));
         ToastUtils.toast(i18n.loginSuccess);
         XRouter.goToHomeRemovePage();

@@ -18,7 +18,6 @@ import type { CropImageRouteProps } from '../../core/widget/CropImageRoute';
 import { temporaryFiles } from '../../platform/tempDir';
 import { usePageNav, useTapGuard } from '../../router/pageContext';
 import { XRouter } from '../../router/router';
-import { Store } from '../../state/provider';
 import { SPUtils } from '../../state/spUtils';
 import { _getTotalSizeOfFilesInDir, _renderSize, delDir } from './cacheDir';
 import { SettingsRow } from './SettingsRow';
@@ -72,7 +71,6 @@ export function UserSetPage() {
 
   // Only the answer of the newest load is shown.
   const _requestUserInfo = useCallback(async () => {
-    const userProfile = Store.value('userProfile');
     const id = SPUtils.getUserId();
     Logger.i(String(id));
     const mine = ++userSeq.current;
@@ -82,7 +80,7 @@ export function UserSetPage() {
     });
     if (!env || !isRecord(env.objData)) return;
     const record = env.objData;
-    if (Number.isInteger(record.iUserId)) userProfile.userId = record.iUserId as number;
+    if (Number.isInteger(record.iUserId)) void SPUtils.saveUserId(record.iUserId as number);
     setUserInfo(record);
     void SPUtils.saveUserInfo(JSON.stringify(record));
   }, [alive]);

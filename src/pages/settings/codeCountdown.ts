@@ -5,8 +5,8 @@ export interface CodeButton {
   countdown: number;
 }
 
-export const CODE_WAIT = 60;
-export const CODE_LABEL = '发送验证码';
+const CODE_WAIT = 60;
+const CODE_LABEL = '发送验证码';
 
 export const CODE_START: CodeButton = { canAsk: true, label: CODE_LABEL, countdown: CODE_WAIT };
 

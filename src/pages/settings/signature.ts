@@ -3,7 +3,7 @@ import { compressToJpeg } from '../../platform/image';
 import { temporaryFiles } from '../../platform/tempDir';
 
 /** Pictures smaller than this go to the crop page as they are. */
-export const COMPRESS_FROM = 204_800;
+const COMPRESS_FROM = 204_800;
 
 /** Bounds the re-compressed picture is reduced to, no further. */
 const MIN_WIDTH = 600;

@@ -38,7 +38,7 @@ export function _CellTop(record: JsonRecord) {
 }
 
 /** One label/value line of a row card. */
-export function _rowContainer(label: string, value: string, key?: string | number) {
+function _rowContainer(label: string, value: string, key?: string | number) {
   return (
     <div className="xlf-line" key={key ?? label}>
       <span className="xlf-line-label">{label}</span>
@@ -48,7 +48,7 @@ export function _rowContainer(label: string, value: string, key?: string | numbe
 }
 
 /** The tick box of a row card: its state and what a tap on it does (nothing else happens). */
-export interface RowTick {
+interface RowTick {
   checked: boolean;
   onToggle: () => void;
 }

@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import type { JsonRecord } from '../../utils/record';
 import { planWindow, type WindowPlan } from './rowWindow';
 
-export type RenderRow = (record: JsonRecord, index: number) => ReactNode;
+type RenderRow = (record: JsonRecord, index: number) => ReactNode;
 
 interface ListRowsProps {
   rows: readonly JsonRecord[];

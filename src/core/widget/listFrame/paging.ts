@@ -31,9 +31,6 @@ export class ListPager<T> {
   get reloading(): boolean {
     return this.pending?.page === 1;
   }
-  get loading(): boolean {
-    return this.pending !== undefined;
-  }
   /** A further page may be asked for (a page has arrived and it was full). */
   get canLoadMore(): boolean {
     return this.loadedPages > 0 && !this.ended;

@@ -4,7 +4,7 @@ export interface Span {
   readonly hi: number;
 }
 
-export type ScrollDirection = 'forward' | 'backward' | null;
+type ScrollDirection = 'forward' | 'backward' | null;
 
 export interface WindowSizes {
   /** Rows prepared beyond the visible ones in the direction of scrolling (each way at rest). */
@@ -15,7 +15,7 @@ export interface WindowSizes {
   keep: number;
 }
 
-export const ROW_WINDOW: WindowSizes = { ahead: 8, behind: 2, keep: 12 };
+const ROW_WINDOW: WindowSizes = { ahead: 8, behind: 2, keep: 12 };
 
 export interface WindowRequest {
   /** The rows drawn now. */

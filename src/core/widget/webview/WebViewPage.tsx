@@ -18,8 +18,6 @@ async function share(url: string): Promise<void> {
   if ((await shareText(url)) === 'copied') ToastUtils.success('链接已复制');
 }
 
-export { NAVIBACK_MESSAGE };
-
 /** How far a swipe from the left edge must travel to go back. */
 const EDGE_SWIPE_PX = 60;
 
@@ -28,7 +26,7 @@ const EDGE_SWIPE_PX = 60;
  * web storage); a page of the application's origin gets an opaque one, since with both grants it
  * could lift its sandbox and reach the application (its stored token, its code).
  */
-export function frameSandbox(url: string): string {
+function frameSandbox(url: string): string {
   return new URL(url).origin === window.location.origin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
 }
 

@@ -4,7 +4,7 @@ import type { FilterMap } from '../../../core/widget/listFrame/useListFrame';
 import { returnedCase } from './caseReturn';
 
 /** The order groups, in panel order: name and `iGroupType`. */
-export const ORDER_GROUPS: readonly (readonly [string, number])[] = [
+const ORDER_GROUPS: readonly (readonly [string, number])[] = [
   ['免疫组化', 19],
   ['分子病理', 20],
   ['特殊染色', 21],

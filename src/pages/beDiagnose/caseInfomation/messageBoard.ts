@@ -14,7 +14,7 @@ export interface CommentLine {
 }
 
 /** Whether a comment answers another one (a parent id greater than 0). */
-export function isReply(c: JsonRecord): boolean {
+function isReply(c: JsonRecord): boolean {
   const parent = readPath(c, 'commentInfo', 'parentComment', 'iCommentInfoId');
   return typeof parent === 'number' && parent > 0;
 }

@@ -24,7 +24,7 @@ export interface ReportLoads {
   featureImgs: Screenshot[];
 }
 
-export const NO_LOADS: ReportLoads = {
+const NO_LOADS: ReportLoads = {
   diagnoseList: [],
   historyList: [],
   applyState: 0,
