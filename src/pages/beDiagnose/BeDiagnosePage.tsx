@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
 import { XHttp } from '../../core/http/http';
-import { openRowCase } from '../../core/http/patientLookup';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { ListCard, _CellTop } from '../../core/widget/listFrame/ListCard';
 import { ListFrame } from '../../core/widget/listFrame/ListFrame';
+import { openRowCase } from '../../core/widget/listFrame/openRowCase';
 import { type JsonRecord } from '../../core/utils/record';
 import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
 import { usePageNav, useRouteArgs } from '../../router/pageContext';
