@@ -203,14 +203,6 @@ export class XHttp {
       false,
     );
   }
-
-  /** Asks for a fresh token; the caller does not wait. */
-  static requestRefreshToken(): void {
-    XHttp.post('/Velmora/user/refreshToken').then(
-      () => console.log('刷新token成功'),
-      (e: unknown) => console.log(String(e)),
-    );
-  }
 }
 
 function captureToken(res: AxiosResponse): void {

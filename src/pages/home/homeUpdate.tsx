@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { openProductStorePage, requestNewestVersion } from '../../core/http/versionCheck';
+import { openProductStorePage, requestNewestVersion } from '../../core/api/versions';
 import { ToastUtils } from '../../core/widget/toast';
 import { showLoadingDialog, WaveSpinner } from '../../core/widget/loading';
 import { openDialog, useDialogClose } from '../../core/widget/overlay';

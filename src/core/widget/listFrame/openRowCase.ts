@@ -1,4 +1,4 @@
-import { requestRowCase } from '../../http/patientLookup';
+import { requestRowCase } from '../../api/cases';
 import type { PageNav } from '../../../router/pageContext';
 
 /**

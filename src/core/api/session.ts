@@ -1,0 +1,12 @@
+import { XHttp } from '../http/http';
+
+/**
+ * Asks for a fresh token; the caller does not wait. The start page sends it, so it is kept apart
+ * from the other account requests, which the first screen does not load.
+ */
+export function requestRefreshToken(): void {
+  XHttp.post('/Velmora/user/refreshToken').then(
+    () => console.log('刷新token成功'),
+    (e: unknown) => console.log(String(e)),
+  );
+}
