@@ -5,6 +5,31 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import react from 'eslint-plugin-react';
 import globals from 'globals';
 
+/** The prefixes of the servers' request paths: the consultation and default servers, the slide viewer. */
+const REQUEST_PATH = /^\/(Velmora|webViewer)\//;
+
+/**
+ * Rules of this project. `no-request-path`: a string or template literal that starts with a
+ * request path; its own rule, so that no other rule's options (such as `no-restricted-syntax`'s)
+ * replace it in any file.
+ */
+const local = {
+  rules: {
+    'no-request-path': {
+      meta: { type: 'problem', schema: [], messages: { path: 'request paths are written only in src/core/api/.' } },
+      create(context) {
+        const check = (node, text) => {
+          if (typeof text === 'string' && REQUEST_PATH.test(text)) context.report({ node, messageId: 'path' });
+        };
+        return {
+          Literal: (node) => check(node, node.value),
+          TemplateLiteral: (node) => check(node, node.quasis[0].value.cooked),
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/', '.build/', 'node_modules/', 'android/', 'ios/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
@@ -114,6 +139,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/logger.ts', 'src/init/logPrefix.ts', 'src/init/logPrefix.test.ts'],
     rules: { 'no-console': 'error' },
+  },
+  // Request paths only in the request modules (tests may assert them).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/api/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { local },
+    rules: { 'local/no-request-path': 'error' },
   },
   // Raw HTML only through the sanitising component (and the app's own static privacy text).
   {

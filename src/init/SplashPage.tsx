@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Config } from '../config';
-import { XHttp } from '../core/http/http';
+import { requestRefreshToken } from '../core/api/session';
 import { showDialog, useDialogClose, useDialogTitleId } from '../core/widget/overlay';
 import { exitApp } from '../platform/app';
 import { usePageEntry } from '../router/pageContext';
@@ -149,7 +149,7 @@ export function SplashPage() {
     };
     const proceed = () => {
       countDown();
-      XHttp.requestRefreshToken();
+      requestRefreshToken();
     };
     const agree = () => {
       count += 1;

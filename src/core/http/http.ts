@@ -47,7 +47,6 @@ type Params = Record<string, unknown>;
 export class XHttp {
   private static _instance: XHttp | undefined;
   private static _client: AxiosInstance | undefined;
-  private static lock: Promise<void> | undefined;
   /** Connect and receive budgets in ms; tests shorten them. */
   static timeouts = { connect: 15000, receive: 15000 };
 
@@ -117,7 +116,6 @@ export class XHttp {
   }
 
   private static async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    while (XHttp.lock) await XHttp.lock;
     config.timeout = XHttp.timeouts.connect + XHttp.timeouts.receive;
     const path = config.url ?? '';
     Logger.d('请求地址:', `${config.baseURL ?? ''}${path}`);
@@ -140,9 +138,11 @@ export class XHttp {
   static handleError(failure: HttpFailure): void {
     Logger.i(failure.message);
     switch (failure.kind) {
+      // Never derived by `toFailure`: no transport here (browser or device) reports a connect time-out apart.
       case 'connectTimeout':
         Logger.i('连接超时');
         break;
+      // Never derived by `toFailure`: no transport here (browser or device) reports a send time-out apart.
       case 'sendTimeout':
         Logger.i('请求超时');
         ToastUtils.success('请求超时');
@@ -153,12 +153,8 @@ export class XHttp {
       case 'response':
         Logger.i('出现异常', failure.status);
         if (failure.status === 401) {
-          let unlock!: () => void;
-          XHttp.lock = new Promise<void>((r) => (unlock = r));
           // Several requests refused at once lead back to sign-in once.
           if (!XRouter.isOnlyRoute('/login-page')) XRouter.goToLoginRemovePage();
-          XHttp.lock = undefined;
-          unlock();
         }
         break;
       case 'cancel':
@@ -201,14 +197,6 @@ export class XHttp {
           transformRequest: [(d: unknown) => d],
         }),
       false,
-    );
-  }
-
-  /** Asks for a fresh token; the caller does not wait. */
-  static requestRefreshToken(): void {
-    XHttp.post('/Velmora/user/refreshToken').then(
-      () => Logger.i('刷新token成功'),
-      (e: unknown) => Logger.i(String(e)),
     );
   }
 }

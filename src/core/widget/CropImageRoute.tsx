@@ -8,8 +8,8 @@ import { SPUtils } from '../../state/spUtils';
 import type { PictureFile } from '../../platform/gallery';
 import { canvasToJpeg } from '../../platform/image';
 import { base64Of, temporaryFiles } from '../../platform/tempDir';
+import { updateSignature } from '../api/account';
 import { changeOf } from '../http/answer';
-import { XHttp } from '../http/http';
 import { ToastUtils } from './toast';
 import { useAlive, useOnce } from '../utils/useOnce';
 import { AppBar } from './AppBar';
@@ -90,7 +90,7 @@ export function CropImageRoute({ file, onUploaded }: CropImageRouteProps) {
       { backgroundColor: 'rgba(0, 0, 0, 0.6)', loadingView: <CircleSpinner />, showContent: false },
       { barrierDismissible: false, label: '上传中' },
     );
-    const sent = XHttp.postJson('/Velmora/userManage/updateSignature', { iUserId: SPUtils.getUserId(), strSignatureUrl: url });
+    const sent = updateSignature(SPUtils.getUserId(), url);
     const env = await changeOf(
       sent.finally(() => box.close()),
       {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
-import { XHttp } from '../../core/http/http';
-import { openRowCase } from '../../core/http/patientLookup';
+import { selectPatientReceive } from '../../core/api/cases';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { ListCard, _CellTop } from '../../core/widget/listFrame/ListCard';
 import { ListFrame } from '../../core/widget/listFrame/ListFrame';
+import { openRowCase } from '../../core/widget/listFrame/openRowCase';
 import { type JsonRecord } from '../../core/utils/record';
 import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
 import { usePageNav, useRouteArgs } from '../../router/pageContext';
@@ -17,8 +17,7 @@ export function BeDiagnosePage() {
   const searchMode = useRouteArgs<unknown>() === true;
 
   const _requestListData = useCallback(
-    (page: number, filters: Readonly<FilterMap>) =>
-      XHttp.get('/Velmora/patient/selectPatientReceive', beDiagnoseQuery(SPUtils.getUserId(), page, filters)),
+    (page: number, filters: Readonly<FilterMap>) => selectPatientReceive(beDiagnoseQuery(SPUtils.getUserId(), page, filters)),
     [],
   );
   const list = useListFrame({ request: _requestListData, initialFilters: BE_DIAGNOSE_START_FILTERS });

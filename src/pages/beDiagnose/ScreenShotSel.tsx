@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { answerOf } from '../../core/http/answer';
-import { ViewerClient, VIEWER_PATHS, type Screenshot } from '../../core/http/viewerClient';
+import { getCutImgBySlides, type Screenshot } from '../../core/api/viewer';
 import { ToastUtils } from '../../core/widget/toast';
 import { AppBar } from '../../core/widget/AppBar';
 import { TickBox } from '../../core/widget/TickBox';
@@ -24,9 +24,6 @@ export interface ScreenShotSelProps {
   iPatientId: unknown;
   chosenImgs: Screenshot[];
 }
-
-/** The chooser's own client of the slide-viewer service, created on its first request. */
-let viewerClient: ViewerClient | undefined;
 
 const PAGE_SIZE = 10;
 const titleList = ['截图', '描述'];
@@ -51,10 +48,9 @@ export function ScreenShotSel({ listSlide, iPatientId, chosenImgs }: ScreenShotS
 
   const _requestImgListData = useCallback(async (): Promise<void> => {
     const mine = ++seq.current;
-    viewerClient ??= new ViewerClient();
     // A failure of the viewer service leaves the table as it is; it is only printed. Only the
     // answer of the latest reload counts.
-    const res = await answerOf(viewerClient.post(VIEWER_PATHS.getCutImgBySlides, { listSlide, listUser: [SPUtils.getUserId()] }), {
+    const res = await answerOf(getCutImgBySlides({ listSlide, listUser: [SPUtils.getUserId()] }), {
       wanted: () => nav.isOpen() && mine === seq.current,
     });
     if (!res) return;

@@ -1,4 +1,4 @@
-import { keepPatientShots, type Screenshot } from '../../core/http/viewerClient';
+import { keepPatientShots, type Screenshot } from '../../core/api/viewer';
 
 /** Rows of a chooser answer: this patient's screenshots, ticked where an earlier choice names them. */
 export function chooserRows(objData: unknown, iPatientId: unknown, chosenImgs: Screenshot[]): Screenshot[] {

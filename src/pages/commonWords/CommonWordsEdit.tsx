@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { addCommonWord, updateCommonWord } from '../../core/api/phrases';
 import { changeOf } from '../../core/http/answer';
-import { XHttp } from '../../core/http/http';
 import { ACERadio } from '../../core/widget/ACERadio';
 import type { PhraseNode } from '../../core/utils/commonWordTree';
 import { isRecord, type JsonRecord } from '../../core/utils/record';
@@ -12,7 +12,7 @@ import { AppBar } from '../../core/widget/AppBar';
 import { doneKeyBlurs } from '../../core/widget/keyboard';
 import { usePageNav } from '../../router/pageContext';
 import { SPUtils } from '../../state/spUtils';
-import { addBody, COMMON_WORD_PATHS, CONTENT_MAX, editStart, NAME_MAX, nameRefusal, PHRASE_TYPES, updateBody } from './commonWordsEdit';
+import { addBody, CONTENT_MAX, editStart, NAME_MAX, nameRefusal, PHRASE_TYPES, updateBody } from './commonWordsEdit';
 import './commonWords.css';
 import { Logger } from '../../platform/logger';
 
@@ -94,8 +94,8 @@ export function CommonWordsEdit({ item, isEdit, onSaved }: CommonWordsEditProps)
       const userId = SPUtils.getUserId();
       const sent =
         isEdit && item
-          ? XHttp.postJson(COMMON_WORD_PATHS.update, updateBody(item, userId, name, content, type))
-          : XHttp.postJson(COMMON_WORD_PATHS.add, addBody(item, userId, name, content, type));
+          ? updateCommonWord(updateBody(item, userId, name, content, type))
+          : addCommonWord(addBody(item, userId, name, content, type));
       // A success without the saved record still gives a record: the opener then reloads its tree.
       const savedOf = (objData: unknown): JsonRecord => (isRecord(objData) ? objData : {});
       const res = await changeOf(sent, {

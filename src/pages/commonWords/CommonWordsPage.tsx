@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { pencil, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { deleteCommonWord, selectCommonWordByState } from '../../core/api/phrases';
 import { answerOf, changeOf } from '../../core/http/answer';
-import { XHttp } from '../../core/http/http';
 import { addPhraseRecord, buildPhraseTree, updateChildren, type PhraseNode } from '../../core/utils/commonWordTree';
 import { isAbsent, type JsonRecord } from '../../core/utils/record';
 import { useAlive, useOnce } from '../../core/utils/useOnce';
@@ -12,7 +12,6 @@ import { showSureTipDialog } from '../../core/widget/customDialog';
 import { usePageNav, useTapGuard } from '../../router/pageContext';
 import { SPUtils } from '../../state/spUtils';
 import { CommonWordsEdit, type CommonWordsEditProps } from './CommonWordsEdit';
-import { COMMON_WORD_PATHS } from './commonWordsEdit';
 import './commonWords.css';
 import { Logger } from '../../platform/logger';
 
@@ -66,7 +65,7 @@ export function CommonWordsPage() {
 
   const _requestCommonWords = useCallback(async (): Promise<void> => {
     const mine = ++loadSeq.current;
-    const res = await answerOf(XHttp.get(COMMON_WORD_PATHS.select, { iUserId: SPUtils.getUserId(), iClient: '2', strCategoryName: '' }), {
+    const res = await answerOf(selectCommonWordByState(SPUtils.getUserId()), {
       wanted: () => alive.current && mine === loadSeq.current,
     });
     if (res) show(buildPhraseTree(res.objData, MANAGEMENT));
@@ -94,7 +93,7 @@ export function CommonWordsPage() {
     let sure = false;
     await showSureTipDialog('确定要删除该常用词分类及内容吗？', () => (sure = true));
     if (!sure || !alive.current) return;
-    const res = await changeOf(XHttp.postData(COMMON_WORD_PATHS.delete, [{ iCommonWordId: node.id }]), {
+    const res = await changeOf(deleteCommonWord([{ iCommonWordId: node.id }]), {
       done: '删除成功',
       wanted: () => alive.current,
     });

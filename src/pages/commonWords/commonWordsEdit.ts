@@ -1,13 +1,6 @@
 /** What the phrase editor starts with and sends. */
 import type { PhraseNode } from '../../core/utils/commonWordTree';
 
-export const COMMON_WORD_PATHS = {
-  select: '/Velmora/commonWord/selectCommonWordByState',
-  add: '/Velmora/commonWord/addCommonWord',
-  update: '/Velmora/commonWord/updateCommonWord',
-  delete: '/Velmora/commonWord/deleteCommonWord',
-} as const;
-
 export const NAME_MAX = 15;
 export const CONTENT_MAX = 50;
 

@@ -1,7 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { statisticsByUser } from '../../core/api/statistics';
 import { answerOf } from '../../core/http/answer';
-import { XHttp } from '../../core/http/http';
 import { ACERadio } from '../../core/widget/ACERadio';
 import { listOf } from '../../core/utils/record';
 import { retryingLazy } from '../../core/utils/retryingLazy';
@@ -20,7 +20,6 @@ import {
   PIE_CHOICES,
   pieSlices,
   startAfterEnd,
-  STATISTICS_PATH,
   statisticsParams,
   TABLE_COLUMNS,
   unitRows,
@@ -63,7 +62,7 @@ export function DiagnosticReportList({ days }: { days: number }) {
         return 'loaded';
       }
       const wanted = () => alive.current && mine === generation.current;
-      const res = await answerOf(XHttp.get(STATISTICS_PATH, statisticsParams(tq, SPUtils.getUserId(), kind)), { wanted });
+      const res = await answerOf(statisticsByUser(statisticsParams(tq, SPUtils.getUserId(), kind)), { wanted });
       if (!wanted()) return undefined;
       // Refused (its message shown) or failed (printed).
       if (!res) return 'failed';

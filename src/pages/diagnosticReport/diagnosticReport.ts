@@ -11,8 +11,6 @@ export const REPORT_TABS = [
 ] as const;
 export const INITIAL_TAB = 2;
 
-export const STATISTICS_PATH = '/Velmora/patient/statisticsByUser';
-
 /** The end of a period's last day, as the tab sends it. */
 const END_OF_DAY = ' 23:59:00';
 
@@ -48,7 +46,7 @@ export function applyReportQuery(tq: TabQuery, q: ReportQuery): TabQuery {
 /** The table counts every state; the pie follows the chosen one. */
 export type StatisticsKind = 'table' | 'pie';
 
-/** Query parameters of "/Velmora/patient/statisticsByUser", in the order they are sent. */
+/** Query parameters of `statisticsByUser`, in the order they are sent. */
 export function statisticsParams(tq: TabQuery, iUserId: unknown, kind: StatisticsKind): Record<string, unknown> {
   return {
     iUserId,

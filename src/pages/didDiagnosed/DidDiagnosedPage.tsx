@@ -2,24 +2,22 @@ import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
 import { changeOf } from '../../core/http/answer';
-import { XHttp } from '../../core/http/http';
-import { openRowCase } from '../../core/http/patientLookup';
+import { addCollection, deleteCollection } from '../../core/api/cases';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { type JsonRecord } from '../../core/utils/record';
 import { useAlive } from '../../core/utils/useOnce';
 import { showSureTipDialog } from '../../core/widget/customDialog';
 import { ListCard, _CellTop } from '../../core/widget/listFrame/ListCard';
 import { ListFrame } from '../../core/widget/listFrame/ListFrame';
+import { openRowCase } from '../../core/widget/listFrame/openRowCase';
 import { useListFrame, type FilterMap } from '../../core/widget/listFrame/useListFrame';
 import { usePageNav, useRouteArgs } from '../../router/pageContext';
 import { XRouter } from '../../router/router';
 import { SPUtils } from '../../state/spUtils';
 import { BE_DIAGNOSE_FILTERS, BE_DIAGNOSE_START_FILTERS } from '../beDiagnose/beDiagnoseList';
 import {
-  ADD_COLLECTION_PATH,
   backFromWebCount,
   casesListRequest,
-  DELETE_COLLECTION_PATH,
   didDiagnosedArgs,
   didDiagnosedRowLines,
   favouriteBody,
@@ -39,8 +37,8 @@ export function DidDiagnosedPage() {
 
   const _requestCasesList = useCallback(
     (page: number, filters: Readonly<FilterMap>) => {
-      const { path, query } = casesListRequest(name, SPUtils.getUserId(), page, filters);
-      return XHttp.get(path, query);
+      const { send, query } = casesListRequest(name, SPUtils.getUserId(), page, filters);
+      return send(query);
     },
     [name],
   );
@@ -59,14 +57,11 @@ export function DidDiagnosedPage() {
    */
   const sendFavourite = useCallback(
     async (record: JsonRecord, add: boolean) => {
-      const res = await changeOf(
-        XHttp.postJson(add ? ADD_COLLECTION_PATH : DELETE_COLLECTION_PATH, favouriteBody(record, SPUtils.getUserId())),
-        {
-          done: add ? '收藏成功' : '已取消收藏',
-          effect: () => XEvent.post(EVENT_REFRESH_BEDIAGNOSE),
-          wanted: nav.isOpen,
-        },
-      );
+      const res = await changeOf((add ? addCollection : deleteCollection)(favouriteBody(record, SPUtils.getUserId())), {
+        done: add ? '收藏成功' : '已取消收藏',
+        effect: () => XEvent.post(EVENT_REFRESH_BEDIAGNOSE),
+        wanted: nav.isOpen,
+      });
       return res !== undefined;
     },
     [nav],

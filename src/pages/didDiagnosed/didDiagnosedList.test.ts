@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { selectCollection, selectPatientReceive } from '../../core/api/cases';
 import { BE_DIAGNOSE_START_FILTERS } from '../beDiagnose/beDiagnoseList';
 import {
   backFromWebCount,
@@ -14,8 +15,8 @@ import {
 
 describe('diagnosed and favourite list requests', () => {
   it('asks the diagnosed cases with the to-diagnose keys in their order, state 2', () => {
-    const { path, query } = casesListRequest(DIAGNOSED, 1001, 1, BE_DIAGNOSE_START_FILTERS);
-    expect(path).toBe('/Velmora/patient/selectPatientReceive');
+    const { send, query } = casesListRequest(DIAGNOSED, 1001, 1, BE_DIAGNOSE_START_FILTERS);
+    expect(send).toBe(selectPatientReceive);
     expect(Object.entries(query)).toEqual([
       ['iHospitalId', 0],
       ['iReceiveUserId', 1001],
@@ -34,8 +35,8 @@ describe('diagnosed and favourite list requests', () => {
   });
 
   it('asks the favourites with their own keys in order', () => {
-    const { path, query } = casesListRequest(COLLECTION, 1001, 3, { strPatientName: 'BL', iCaseType: 1, iSystemTypeId: 22 });
-    expect(path).toBe('/Velmora/collection/selectCollection');
+    const { send, query } = casesListRequest(COLLECTION, 1001, 3, { strPatientName: 'BL', iCaseType: 1, iSystemTypeId: 22 });
+    expect(send).toBe(selectCollection);
     expect(Object.entries(query)).toEqual([
       ['iUserId', 1001],
       ['strPatientName', 'BL'],

@@ -1,3 +1,5 @@
+import { selectCollection, selectPatientReceive } from '../../core/api/cases';
+import type { Envelope } from '../../core/http/http';
 import { isRecord, readPath, textOf, type JsonRecord } from '../../core/utils/record';
 import { Utils } from '../../core/utils/utils';
 import type { FilterMap } from '../../core/widget/listFrame/useListFrame';
@@ -5,11 +7,6 @@ import { beDiagnoseQuery } from '../beDiagnose/beDiagnoseList';
 
 export const DIAGNOSED = '已诊断';
 export const COLLECTION = '收藏病例';
-
-export const CASES_PATH = '/Velmora/patient/selectPatientReceive';
-export const COLLECTION_PATH = '/Velmora/collection/selectCollection';
-export const ADD_COLLECTION_PATH = '/Velmora/collection/addCollection';
-export const DELETE_COLLECTION_PATH = '/Velmora/collection/deleteCollection';
 
 /** The route arguments of the list, read leniently. */
 export interface DidDiagnosedArgs {
@@ -31,16 +28,18 @@ export function didDiagnosedArgs(args: unknown): DidDiagnosedArgs {
 
 export const isCollectionList = (name: string): boolean => name === COLLECTION;
 
-/** The request of one page: path and query parameters in the order the server is sent them. */
+/** The request of one page: what sends it, and the query parameters in the order the server is sent them. */
 export function casesListRequest(
   name: string,
   userId: number | undefined,
   page: number,
   filters: Readonly<FilterMap>,
-): { path: string; query: Record<string, unknown> } {
-  if (!isCollectionList(name)) return { path: CASES_PATH, query: { ...beDiagnoseQuery(userId, page, filters), iPatientState: 2 } };
+): { send: (query: Record<string, unknown>) => Promise<Envelope>; query: Record<string, unknown> } {
+  if (!isCollectionList(name)) {
+    return { send: selectPatientReceive, query: { ...beDiagnoseQuery(userId, page, filters), iPatientState: 2 } };
+  }
   return {
-    path: COLLECTION_PATH,
+    send: selectCollection,
     query: {
       iUserId: userId,
       strPatientName: filters.strPatientName ?? '',

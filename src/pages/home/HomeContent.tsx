@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { menu, personCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useState } from 'react';
+import { getHomeInfo } from '../../core/api/statistics';
 import { answerOf } from '../../core/http/answer';
-import { XHttp } from '../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { listData } from '../../res/listData';
 import { usePageNav, useTapGuard } from '../../router/pageContext';
@@ -20,11 +20,9 @@ export function HomeContent() {
 
   // Sends the counter request; the answer is applied when it arrives.
   const _getHomeDataCounts = useCallback(async (): Promise<void> => {
-    void answerOf(XHttp.get('/Velmora/userManage/getHomeInfo', { iRoleType: 4, iUserId: SPUtils.getUserId(), iHospitalId: 0 })).then(
-      (env) => {
-        if (env && applyHomeCounts(listData, env.objData)) refreshTiles();
-      },
-    );
+    void answerOf(getHomeInfo(SPUtils.getUserId())).then((env) => {
+      if (env && applyHomeCounts(listData, env.objData)) refreshTiles();
+    });
   }, []);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { openProductStorePage, requestNewestVersion } from '../../core/http/versionCheck';
+import { openProductStorePage, requestNewestVersion } from '../../core/api/versions';
 import { ToastUtils } from '../../core/widget/toast';
 import { showLoadingDialog, WaveSpinner } from '../../core/widget/loading';
 import { openDialog, useDialogClose } from '../../core/widget/overlay';
@@ -16,7 +16,7 @@ import { downloadProgress, progressOf, progressText } from './downloadProgress';
 import './homeUpdate.css';
 import { Logger } from '../../platform/logger';
 
-export const PACKAGE_NAME = '栖禾会诊.apk';
+const PACKAGE_NAME = '栖禾会诊.apk';
 const APK_TYPE = 'application/vnd.android.package-archive';
 /** How long the box shows 100 % before it closes. */
 const DONE_HOLD_MS = 300;
@@ -61,7 +61,7 @@ function UpdateOffer({ onSure }: { onSure: (close: () => void) => void }) {
 }
 
 /** The storage permission, then the download. */
-export async function downloadAndroid(link: unknown): Promise<void> {
+async function downloadAndroid(link: unknown): Promise<void> {
   let status = await storagePermissionStatus();
   Logger.i(`permission ${status}`);
   if (status === 'granted') {
@@ -78,7 +78,7 @@ export async function downloadAndroid(link: unknown): Promise<void> {
  * Downloads the package into the temporary directory behind the progress box, then hands the
  * file just written to the installer, once. A failed download closes the box with "下载失败".
  */
-export async function startDownLoad(link: unknown): Promise<void> {
+async function startDownLoad(link: unknown): Promise<void> {
   Logger.i(String(link));
   const dir = await temporaryDirectory();
   Logger.i(`${dir}/${PACKAGE_NAME}`);
@@ -117,7 +117,7 @@ export async function startDownLoad(link: unknown): Promise<void> {
 }
 
 /** Hands the package to the system installer. */
-export async function openApk(path: string): Promise<void> {
+async function openApk(path: string): Promise<void> {
   const result = await openFile(path, APK_TYPE);
   Logger.i(`openResult:${result}`);
   if (result === 'done') Logger.i('open result done');

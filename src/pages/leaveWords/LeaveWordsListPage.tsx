@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
+import { selectCommentListByReceive, updateCommentList } from '../../core/api/comments';
 import { changeOf } from '../../core/http/answer';
-import { XHttp } from '../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../core/utils/event';
 import { textOf, readPath, type JsonRecord } from '../../core/utils/record';
 import { ToastUtils } from '../../core/widget/toast';
@@ -32,8 +32,7 @@ const ROUTE = '/leaveWords-Page';
 /** The messages addressed to the signed-in expert, unread or read; unread ones are marked read here. */
 export function LeaveWordsListPage() {
   const _requestCommentList = useCallback(
-    (page: number, filters: Readonly<FilterMap>) =>
-      XHttp.get('/Velmora/comment/selectCommentListByReceive', leaveWordsQuery(SPUtils.getUserId(), page, filters)),
+    (page: number, filters: Readonly<FilterMap>) => selectCommentListByReceive(leaveWordsQuery(SPUtils.getUserId(), page, filters)),
     [],
   );
   const list = useListFrame({ request: _requestCommentList, initialFilters: LEAVE_WORDS_START_FILTERS, prepare: withCheckStatus });
@@ -61,7 +60,7 @@ export function LeaveWordsListPage() {
       return;
     }
     marking.run(async () => {
-      const res = await changeOf(XHttp.postData('/Velmora/comment/updateCommentList', markBody(rows)), {
+      const res = await changeOf(updateCommentList(markBody(rows)), {
         done: '置为已读完毕',
         effect: () => XEvent.post(EVENT_REFRESH_BEDIAGNOSE),
         wanted: () => alive.current,

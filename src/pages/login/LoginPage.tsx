@@ -2,6 +2,7 @@ import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput } from '@ionic/re
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Config } from '../../config';
+import { login } from '../../core/api/account';
 import { accepted, failureText, logFailure } from '../../core/http/answer';
 import { XHttp } from '../../core/http/http';
 import { createBackPressGuard } from '../../core/utils/backPressGuard';
@@ -97,7 +98,7 @@ export function LoginPage() {
     const name = account;
     const psd = password;
     try {
-      const res = await XHttp.postJson('/Velmora/user/login', { strUserName: name, strUserPassword: psd, strEquipmentType: 'phone' });
+      const res = await login(name, psd);
       loading.close();
       if (!accepted(res)) return;
       // An answer without a usable user record is a failure: nothing is stored.

@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { getServerManage, getServerUrl, serverClient } from '../../core/api/servers';
 import { accepted } from '../../core/http/answer';
-import { DefaultServerClient } from '../../core/http/defaultServerClient';
 import { XHttp } from '../../core/http/http';
 import { ToastUtils } from '../../core/widget/toast';
 import { useOnce } from '../../core/utils/useOnce';
@@ -17,10 +17,6 @@ import { isRecord } from '../../core/utils/record';
 import { Logger } from '../../platform/logger';
 
 type Json = Record<string, unknown>;
-
-/** The page's own client of the default server, created on its first request. */
-let defaultServerClient: DefaultServerClient | undefined;
-const serverClient = () => (defaultServerClient ??= new DefaultServerClient());
 
 /** The bottom sheet with the wheel of server names; completes with the confirmed position. */
 function ServerWheel({ names, start }: { names: string[]; start: number }) {
@@ -71,7 +67,7 @@ export function ServerPicker() {
     const storedName = SPUtils.getServerName() ?? DEFAULT_SERVER_NAME;
     const _requestServerList = async () => {
       Logger.i(serverClient().baseURL);
-      const res = await serverClient().get('/Velmora/servermange/getServerManage');
+      const res = await getServerManage();
       if (!alive) return;
       if (!accepted(res)) return;
       const list = Array.isArray(res.objData) ? res.objData.filter(isRecord) : [];
@@ -108,7 +104,7 @@ export function ServerPicker() {
   };
 
   const _requestServerAddress = async (serverId: number) => {
-    const res = await serverClient().get('/Velmora/servermange/getServerUrl', { iserverId: serverId, strserverPwd: password });
+    const res = await getServerUrl(serverId, password);
     // Left by the back key meanwhile: the sign-in page shows the stored server, so nothing changes.
     if (!nav.isOpen()) return;
     Logger.i(JSON.stringify(res));

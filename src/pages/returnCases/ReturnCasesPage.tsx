@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { XHttp } from '../../core/http/http';
+import { selectBackByLogType } from '../../core/api/cases';
 import { BADGE_BLUE, ListCard, cellTopLine } from '../../core/widget/listFrame/ListCard';
 import { ListFrame } from '../../core/widget/listFrame/ListFrame';
 import type { JsonRecord } from '../../core/utils/record';
@@ -21,8 +21,7 @@ export function ReturnCasesPage() {
   const searchMode = useRouteArgs<unknown>() === true;
 
   const _requestCasesList = useCallback(
-    (page: number, filters: Readonly<FilterMap>) =>
-      XHttp.get('/Velmora/back/selectBackByLogType', returnCasesQuery(SPUtils.getUserId(), page, filters)),
+    (page: number, filters: Readonly<FilterMap>) => selectBackByLogType(returnCasesQuery(SPUtils.getUserId(), page, filters)),
     [],
   );
   const list = useListFrame({ request: _requestCasesList, initialFilters: RETURN_CASES_START_FILTERS });

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
 import { Config } from '../../config';
-import { openProductStorePage, requestNewestVersion } from '../../core/http/versionCheck';
+import { openProductStorePage, requestNewestVersion } from '../../core/api/versions';
 import { ToastUtils } from '../../core/widget/toast';
 import { useAlive } from '../../core/utils/useOnce';
 import { Utils } from '../../core/utils/utils';

@@ -1,8 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { lockClosedOutline, phonePortraitOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { forgetPwdUpdatePwd, sendCode, updatePhone } from '../../core/api/account';
 import { answerOf, changeOf } from '../../core/http/answer';
-import { XHttp } from '../../core/http/http';
 import { EVENT_REFRESH_MY_INFO, XEvent } from '../../core/utils/event';
 import { textOf } from '../../core/utils/record';
 import { ToastUtils } from '../../core/widget/toast';
@@ -64,7 +64,7 @@ export function ChangePhonePage() {
   };
 
   const _requestGetMsg = async (phone: string) => {
-    const env = await answerOf(XHttp.post('/Velmora/user/sendCode', { iPhone: phone }), { failure: 'toast', wanted: () => alive.current });
+    const env = await answerOf(sendCode(phone), { failure: 'toast', wanted: () => alive.current });
     blurFocused();
     if (!env) return;
     ToastUtils.success('发送成功');
@@ -84,7 +84,7 @@ export function ChangePhonePage() {
 
   const _requestFogetPsd = async (f: CodeForm) => {
     blurFocused();
-    const env = await changeOf(XHttp.postJson('/Velmora/user/forgetPwdUpdatePwd', forgetPwdBody(f)), {
+    const env = await changeOf(forgetPwdUpdatePwd(forgetPwdBody(f)), {
       failure: 'toast',
       done: '修改成功',
       wanted: () => alive.current,
@@ -94,7 +94,7 @@ export function ChangePhonePage() {
 
   const _requestChangePhone = async (f: CodeForm) => {
     // The settings page reloads the user record also when the change succeeds after this page was left.
-    const env = await changeOf(XHttp.postData('/Velmora/user/UpdatePhone', changePhoneBody(f)), {
+    const env = await changeOf(updatePhone(changePhoneBody(f)), {
       failure: 'toast',
       done: '修改成功',
       effect: () => XEvent.post(EVENT_REFRESH_MY_INFO),

@@ -1,8 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { updateUserPassword } from '../../core/api/account';
 import { changeOf } from '../../core/http/answer';
-import { XHttp } from '../../core/http/http';
 import { ToastUtils } from '../../core/widget/toast';
 import { useAlive, useOnce } from '../../core/utils/useOnce';
 import { AppBar } from '../../core/widget/AppBar';
@@ -23,7 +23,7 @@ export function TrueChangePsdPage() {
 
   const onSubmit = async (o: string, c: string) => {
     blurFocused();
-    const env = await changeOf(XHttp.postJson('/Velmora/userManage/updateUserPassword', passwordChangeBody(SPUtils.getUserId(), o, c)), {
+    const env = await changeOf(updateUserPassword(passwordChangeBody(SPUtils.getUserId(), o, c)), {
       failure: 'toast',
       // The page tells of a success with its dialog; once it has been left, a toast does.
       effect: () => alive.current || ToastUtils.success('修改成功'),

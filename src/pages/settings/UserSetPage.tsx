@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { getUserInfo } from '../../core/api/account';
 import { answerOf } from '../../core/http/answer';
-import { XHttp } from '../../core/http/http';
 import { EVENT_REFRESH_MY_INFO, XEvent } from '../../core/utils/event';
 import { isRecord, textOf, type JsonRecord } from '../../core/utils/record';
 import { ToastUtils } from '../../core/widget/toast';
@@ -74,7 +74,7 @@ export function UserSetPage() {
     const id = SPUtils.getUserId();
     Logger.i(String(id));
     const mine = ++userSeq.current;
-    const env = await answerOf(XHttp.postData('/Velmora/userManage/getUserInfo', id), {
+    const env = await answerOf(getUserInfo(id), {
       failure: 'toast',
       wanted: () => alive.current && mine === userSeq.current,
     });

@@ -1,5 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { XHttp } from '../../../core/http/http';
+import { backPatientMedicalorder } from '../../../core/api/diagnosis';
+import { selectMedDatadictionary } from '../../../core/api/experts';
 import { asRecord, textOf, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/widget/toast';
 import { ListFrame } from '../../../core/widget/listFrame/ListFrame';
@@ -32,10 +33,7 @@ export function AddMedicalAdvicePage() {
   const [info] = useState<JsonRecord>(() => asRecord(args));
   const [chosen] = useState(() => new ChosenOrders());
 
-  const _requestListData = useCallback(
-    (page: number, f: Readonly<FilterMap>) => XHttp.get('/Velmora/medicalorder/selectMedDatadictionary', orderQuery(page, f)),
-    [],
-  );
+  const _requestListData = useCallback((page: number, f: Readonly<FilterMap>) => selectMedDatadictionary(orderQuery(page, f)), []);
   const list = useListFrame({ request: _requestListData, initialFilters: ORDER_START_FILTERS });
   const { start, sending } = useCaseReturn();
 
@@ -49,7 +47,7 @@ export function AddMedicalAdvicePage() {
     }
     start(
       '确定要加做医嘱退回吗？',
-      '/Velmora/diagnosis/backPatientMedicalorder',
+      backPatientMedicalorder,
       () => medicalOrderBody(info, SPUtils.getUserId(), chosen.list()),
       '加做医嘱退回成功',
     );

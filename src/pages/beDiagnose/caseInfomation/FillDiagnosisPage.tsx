@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { answerOf, changeOf } from '../../../core/http/answer';
-import { XHttp, type Envelope } from '../../../core/http/http';
-import { VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
+import { backPatient, confirmDiagnosis, saveDraft } from '../../../core/api/diagnosis';
+import { setPathologyImg, type Screenshot } from '../../../core/api/viewer';
+import type { Envelope } from '../../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
 import { asRecord, readPath, textOf, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/widget/toast';
@@ -34,7 +35,7 @@ import {
   senderInfo,
 } from './fillDiagnosis';
 import { useCaseRecord } from './useCaseRecord';
-import { useFillDiagnosisLoads, viewer } from './useFillDiagnosisLoads';
+import { useFillDiagnosisLoads } from './useFillDiagnosisLoads';
 import './fillDiagnosisPage.css';
 import { Logger } from '../../../platform/logger';
 
@@ -145,7 +146,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
       if (!(await draftReady()) || !checked()) return;
       const { record: rec, opinion: text } = latest.current;
       // The saved draft's id is remembered for the case, also when the tab has closed meanwhile.
-      await changeOf(XHttp.postData('/Velmora/diagnosis/saveDraft', draftBody(iDiagnosisId(), rec, SPUtils.getUserId(), text)), {
+      await changeOf(saveDraft(draftBody(iDiagnosisId(), rec, SPUtils.getUserId(), text)), {
         done: '已保存草稿',
         effect: (env) => knownDrafts.set(rec.iPatientReceiveId, readPath(env.objData, 'iDiagnosisId')),
       });
@@ -153,7 +154,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
   };
 
   const _requestAddCaseImgs = async (slides: string[], names: string[]) => {
-    const res = await answerOf(viewer().post(VIEWER_PATHS.setPathologyImg, { listSlide: slides, listPathologyImg: names }));
+    const res = await answerOf(setPathologyImg({ listSlide: slides, listPathologyImg: names }));
     if (res) Logger.i('添加病理图片成功');
   };
 
@@ -172,10 +173,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
 
   const _requestSureDiagnose = async () => {
     const { record: rec, opinion: text, listSlide: slides, chosenImgs: chosen } = latest.current;
-    const sent = closingCase(
-      XHttp.postJson('/Velmora/diagnosis/confirmDiagnosis', confirmBody(iDiagnosisId(), rec, SPUtils.getUserId(), text)),
-      '已诊断',
-    );
+    const sent = closingCase(confirmDiagnosis(confirmBody(iDiagnosisId(), rec, SPUtils.getUserId(), text)), '已诊断');
     // The feature images go once the confirmation has left, whatever its answer.
     setTimeout(() => void _requestAddCaseImgs(slides, overlayNames(chosen)), 0);
     await sent;
@@ -196,7 +194,7 @@ export function FillDiagnosisPage({ info, iPatientId }: FillDiagnosisPageProps) 
     });
 
   const _requestBackPatinet = (reason: string) =>
-    closingCase(XHttp.postJson('/Velmora/diagnosis/backPatient', backBody(latest.current.record, SPUtils.getUserId(), reason)), '退回成功');
+    closingCase(backPatient(backBody(latest.current.record, SPUtils.getUserId(), reason)), '退回成功');
 
   const _showInputDialog = async () => {
     const reason = await showInputDialog({ placeHolder: '请输入退回原因', title: '退回原因' });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { addComment, selectCommentListByPatient } from '../../../core/api/comments';
 import { answerOf, changeOf } from '../../../core/http/answer';
-import { XHttp } from '../../../core/http/http';
 import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
 import { ToastUtils } from '../../../core/widget/toast';
 import { useAlive, useOnce } from '../../../core/utils/useOnce';
@@ -35,13 +35,9 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
   const _requestCommentsList = useCallback(
     async (rec: JsonRecord) => {
       const seq = ++listSeq.current;
-      const res = await answerOf(
-        XHttp.get('/Velmora/comment/selectCommentListByPatient', {
-          iUserId: SPUtils.getUserId(),
-          iPatientId: readPath(rec, 'patient', 'iPatientId'),
-        }),
-        { wanted: () => alive.current && seq === listSeq.current },
-      );
+      const res = await answerOf(selectCommentListByPatient(SPUtils.getUserId(), readPath(rec, 'patient', 'iPatientId')), {
+        wanted: () => alive.current && seq === listSeq.current,
+      });
       if (res) setCommentRows(listOf(res.objData));
     },
     [alive],
@@ -66,13 +62,10 @@ export function MessageBoardPage({ info, iPatientId }: CaseTabProps) {
    * then reloads). The outcome is shown even when the tab has gone meanwhile.
    */
   const _requestSendMsg = async (rec: JsonRecord, content: string, parentId: unknown, receiverId: unknown): Promise<boolean> => {
-    const res = await changeOf(
-      XHttp.postJson('/Velmora/comment/addComment', sendBody(rec, SPUtils.getUserId(), content, parentId, receiverId)),
-      {
-        done: '留言成功',
-        wanted: () => alive.current,
-      },
-    );
+    const res = await changeOf(addComment(sendBody(rec, SPUtils.getUserId(), content, parentId, receiverId)), {
+      done: '留言成功',
+      wanted: () => alive.current,
+    });
     if (!res) return false;
     void _requestCommentsList(rec);
     return true;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Config } from '../../../config';
-import { selectSlideDocumentByPatient } from '../../../core/http/patientLookup';
+import { selectSlideDocumentByPatient } from '../../../core/api/cases';
 import { XHttp } from '../../../core/http/http';
 import { ToastUtils } from '../../../core/widget/toast';
 import { listTileContent, NoDataDefault, sectionInfo, titleWidget, type SectionInfoProps } from '../../../core/widget/workWidgets';

@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { backPatientReferral } from '../../../core/api/diagnosis';
+import { selectAllHospital, selectExpert } from '../../../core/api/experts';
 import { answerOf } from '../../../core/http/answer';
-import { XHttp } from '../../../core/http/http';
 import { asRecord, type JsonRecord } from '../../../core/utils/record';
 import { useAlive } from '../../../core/utils/useOnce';
 import type { FilterDef } from '../../../core/widget/listFrame/FilterHeader';
@@ -37,16 +38,13 @@ export function TurnDiagnosePage() {
   const filters = useMemo<FilterDef[]>(() => [{ key: HOSPITAL_KEY, title: '医院', visibleRows: 3, options: hospitals }], [hospitals]);
   const alive = useAlive();
 
-  const _requestListData = useCallback(
-    (page: number, f: Readonly<FilterMap>) => XHttp.get('/Velmora/userManage/selectExpert', expertQuery(page, f, info)),
-    [info],
-  );
+  const _requestListData = useCallback((page: number, f: Readonly<FilterMap>) => selectExpert(expertQuery(page, f, info)), [info]);
   const keep = useCallback((r: JsonRecord) => isListedExpert(r, SPUtils.getUserId()), []);
   const list = useListFrame({ request: _requestListData, initialFilters: TURN_START_FILTERS, keep });
 
   useEffect(() => {
     const t = setTimeout(() => {
-      void answerOf(XHttp.get('/Velmora/hospitalManage/selectAllHospital'), { wanted: () => alive.current }).then((res) => {
+      void answerOf(selectAllHospital(), { wanted: () => alive.current }).then((res) => {
         if (res) setHospitals(hospitalOptions(res.objData));
       });
     }, 0);
@@ -56,7 +54,7 @@ export function TurnDiagnosePage() {
   const { start } = useCaseReturn();
 
   const _requestBackPatientReferral = useCallback(
-    (id: number) => start('是否确认转诊？', '/Velmora/diagnosis/backPatientReferral', () => transferBody(info, id), '转诊退回成功'),
+    (id: number) => start('是否确认转诊？', backPatientReferral, () => transferBody(info, id), '转诊退回成功'),
     [start, info],
   );
 

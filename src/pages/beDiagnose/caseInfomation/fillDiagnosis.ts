@@ -1,5 +1,5 @@
 import { stripTags } from '../../../core/utils/html';
-import type { Screenshot } from '../../../core/http/viewerClient';
+import type { Screenshot } from '../../../core/api/viewer';
 import { asRecord, isAbsent, listOf, readPath, textOf, type JsonRecord } from '../../../core/utils/record';
 
 const iNumber = (v: unknown): unknown => readPath(v, 'iNumber');

@@ -43,7 +43,7 @@ export function newMessageReceiver(record: JsonRecord): unknown {
   return isAbsent(sender) ? readPath(record, 'patient', 'createUser', 'iUserId') : sender;
 }
 
-/** The body of "/Velmora/comment/addComment", keys in the order the server is sent them. */
+/** The body of `addComment`, keys in the order the server is sent them. */
 export function sendBody(
   record: JsonRecord,
   userId: number | undefined,

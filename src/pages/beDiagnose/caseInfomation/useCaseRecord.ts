@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { isEmptyRecord, type CaseRecord } from './caseTabArgs';
-import { requestPatientInfo } from '../../../core/http/patientLookup';
+import { requestPatientInfo } from '../../../core/api/cases';
 
 /**
  * The record a case tab works on: its own `info` when that is not empty, otherwise the entry

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { changeOf } from '../../../core/http/answer';
-import { XHttp } from '../../../core/http/http';
+import type { Envelope } from '../../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
 import type { JsonRecord } from '../../../core/utils/record';
 import { useAlive } from '../../../core/utils/useOnce';
@@ -9,8 +9,8 @@ import { usePageNav } from '../../../router/pageContext';
 import { XRouter } from '../../../router/router';
 
 export interface CaseReturn {
-  /** Asks, then sends the body once; nothing while an earlier question or request is open. */
-  start(question: string, path: string, body: () => JsonRecord, done: string): void;
+  /** Asks, then sends the body once by `send`; nothing while an earlier question or request is open. */
+  start(question: string, send: (body: JsonRecord) => Promise<Envelope>, body: () => JsonRecord, done: string): void;
   /** A request is under way (or has succeeded and the page is closing). */
   sending: boolean;
 }
@@ -31,11 +31,11 @@ export function useCaseReturn(): CaseReturn {
   const [sending, setSending] = useState(false);
   const alive = useAlive();
 
-  const send = useCallback(
-    async (path: string, body: JsonRecord, done: string) => {
+  const sendOnce = useCallback(
+    async (send: (body: JsonRecord) => Promise<Envelope>, body: JsonRecord, done: string) => {
       phase.current = 'sending';
       setSending(true);
-      const res = await changeOf(XHttp.postJson(path, body), {
+      const res = await changeOf(send(body), {
         done,
         effect: () => {
           // The case page beneath and this page with it (this page alone when the route beneath
@@ -52,16 +52,16 @@ export function useCaseReturn(): CaseReturn {
   );
 
   const start = useCallback(
-    (question: string, path: string, body: () => JsonRecord, done: string) => {
+    (question: string, send: (body: JsonRecord) => Promise<Envelope>, body: () => JsonRecord, done: string) => {
       if (phase.current !== 'idle') return;
       phase.current = 'asking';
       void showSureTipDialog(question, () => {
-        if (phase.current === 'asking') void send(path, body(), done);
+        if (phase.current === 'asking') void sendOnce(send, body(), done);
       }).then(() => {
         if (phase.current === 'asking') phase.current = 'idle';
       });
     },
-    [send],
+    [sendOnce],
   );
 
   return { start, sending };

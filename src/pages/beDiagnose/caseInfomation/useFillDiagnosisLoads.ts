@@ -1,17 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { accepted, answerOf } from '../../../core/http/answer';
-import { XHttp } from '../../../core/http/http';
-import { selectPatientReceiveByPatient, selectSlideDocumentByPatient } from '../../../core/http/patientLookup';
-import { keepPatientShots, slidePath, ViewerClient, VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
+import { selectPatientReceiveByPatient, selectSlideDocumentByPatient } from '../../../core/api/cases';
+import { selectDiagnosis } from '../../../core/api/diagnosis';
+import { selectCommonWordByState } from '../../../core/api/phrases';
+import { getCutImgBySlides, keepPatientShots, slidePath, type Screenshot } from '../../../core/api/viewer';
 import { buildPhraseTree, type PhraseNode } from '../../../core/utils/commonWordTree';
 import { asRecord, readPath, type JsonRecord } from '../../../core/utils/record';
 import { SPUtils } from '../../../state/spUtils';
 import { earlierOpinions, pickDraft } from './fillDiagnosis';
 import { Logger } from '../../../platform/logger';
-
-/** The tab's own client of the slide-viewer service, created on its first request. */
-let viewerClient: ViewerClient | undefined;
-export const viewer = () => (viewerClient ??= new ViewerClient());
 
 /** What the loads hand to the page, which decides how they change its fields. */
 export interface FillDiagnosisLoadHandlers {
@@ -61,17 +58,14 @@ export function useFillDiagnosisLoads(record: JsonRecord | undefined, handlers: 
     const userId = SPUtils.getUserId();
 
     const _requestCommonWords = async () => {
-      const res = await answerOf(
-        XHttp.get('/Velmora/commonWord/selectCommonWordByState', { iUserId: userId, iClient: '2', strCategoryName: '' }),
-        { wanted },
-      );
+      const res = await answerOf(selectCommonWordByState(userId), { wanted });
       if (res) setPhraseTree(buildPhraseTree(res.objData));
     };
 
     // True once the server has answered, with or without a draft (a refusal shows its message).
     const _requestDiagnosisInfo = async (rec: JsonRecord): Promise<boolean> => {
       let answered = false;
-      const res = await answerOf(XHttp.get('/Velmora/diagnosis/selectDiagnosis', { iPatientReceiveId: rec.iPatientReceiveId }), {
+      const res = await answerOf(selectDiagnosis(rec.iPatientReceiveId), {
         wanted,
         refusal: (env) => {
           answered = true;
@@ -85,7 +79,7 @@ export function useFillDiagnosisLoads(record: JsonRecord | undefined, handlers: 
 
     // A failure of the viewer service changes nothing; it is only printed.
     const _requestCasesImgs = async (slides: string[], patientId: unknown) => {
-      const res = await answerOf(viewer().post(VIEWER_PATHS.getCutImgBySlides, { listSlide: slides, listUser: [userId] }), { wanted });
+      const res = await answerOf(getCutImgBySlides({ listSlide: slides, listUser: [userId] }), { wanted });
       if (!res) return;
       Logger.i('截图列表');
       Logger.i(JSON.stringify(res));

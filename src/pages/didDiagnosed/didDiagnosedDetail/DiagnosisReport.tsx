@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { modifyDiagnosis, supplementDiagnosis, updatePatientReceiveDiagnosis as requestModification } from '../../../core/api/diagnosis';
 import { changeOf } from '../../../core/http/answer';
-import { XHttp } from '../../../core/http/http';
 import { EVENT_REFRESH_BEDIAGNOSE, XEvent } from '../../../core/utils/event';
 import { textOf, type JsonRecord } from '../../../core/utils/record';
 import { useAlive, useOnce } from '../../../core/utils/useOnce';
@@ -15,10 +15,8 @@ import { SPUtils } from '../../../state/spUtils';
 import type { CaseTabProps } from '../../beDiagnose/caseInfomation/caseTabArgs';
 import { useCaseRecord } from '../../beDiagnose/caseInfomation/useCaseRecord';
 import {
-  APPLY_PATH,
   applyBody,
   expertSignature,
-  MODIFY_PATH,
   modifyDialogOf,
   opinionBody,
   REPORT_NOTICE,
@@ -26,7 +24,6 @@ import {
   reportRowValues,
   senderSignature,
   SUPPLEMENT_MAX,
-  SUPPLEMENT_PATH,
   withApplyState,
   type Signature,
 } from './diagnosisReport';
@@ -65,7 +62,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
   const _requestSupplementDiagnosis = (text: string) =>
     text !== '' &&
     supplementing.run(async () => {
-      const res = await changeOf(XHttp.postJson(SUPPLEMENT_PATH, opinionBody(latest.current.record, text)), {
+      const res = await changeOf(supplementDiagnosis(opinionBody(latest.current.record, text)), {
         done: '添加成功',
         effect: refreshLists,
         wanted,
@@ -75,7 +72,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
 
   // The modified opinion closes the detail page (with whatever was opened over it).
   const _requestSureDiagnose = (text: string) =>
-    changeOf(XHttp.postJson(MODIFY_PATH, opinionBody(latest.current.record, text)), {
+    changeOf(modifyDiagnosis(opinionBody(latest.current.record, text)), {
       done: '已修改诊断意见',
       effect: () => {
         XRouter.closeFrom(nav.entry.id);
@@ -84,7 +81,7 @@ export function DiagnosisReport({ info, iPatientId }: CaseTabProps) {
     });
 
   const updatePatientReceiveDiagnosis = async (reason: string) => {
-    const res = await changeOf(XHttp.postJson(APPLY_PATH, applyBody(latest.current.record, SPUtils.getUserId(), reason)), {
+    const res = await changeOf(requestModification(applyBody(latest.current.record, SPUtils.getUserId(), reason)), {
       done: '申请成功',
       effect: refreshLists,
       wanted,

@@ -1,11 +1,7 @@
-import { ownEntry } from '../../../core/http/patientLookup';
+import { ownEntry } from '../../../core/api/cases';
 import { isAbsent, isRecord, listOf, readPath, textOf, type JsonRecord } from '../../../core/utils/record';
 import { Utils } from '../../../core/utils/utils';
 import { reportTitleInfo2 } from '../../../res/diagnosisReportInfo';
-
-export const SUPPLEMENT_PATH = '/Velmora/diagnosis/supplementDiagnosis';
-export const MODIFY_PATH = '/Velmora/diagnosis/modifyDiagnosis';
-export const APPLY_PATH = '/Velmora/patient/updatePatientReceiveDiagnosis';
 
 /** The longest supplementary opinion. */
 export const SUPPLEMENT_MAX = 2000;

@@ -1,15 +1,11 @@
 import { useEffect, useState } from 'react';
 import { answerOf } from '../../../core/http/answer';
-import { XHttp } from '../../../core/http/http';
-import { selectPatientReceiveByPatient, selectSlideDocumentByPatient } from '../../../core/http/patientLookup';
-import { keepPatientShots, slidePath, ViewerClient, VIEWER_PATHS, type Screenshot } from '../../../core/http/viewerClient';
+import { selectPatientReceiveByPatient, selectSlideDocumentByPatient } from '../../../core/api/cases';
+import { selectDiagnosis } from '../../../core/api/diagnosis';
+import { getPathologyImgBySlides, keepPatientShots, slidePath, type Screenshot } from '../../../core/api/viewer';
 import { asRecord, readPath, type JsonRecord } from '../../../core/utils/record';
 import { SPUtils } from '../../../state/spUtils';
 import { canModifyOf, diagnoseCategoryOf, reportEntry, splitOpinions, supplementOf } from './diagnosisReport';
-
-/** The report's own client of the slide-viewer service, created on its first request. */
-let viewerClient: ViewerClient | undefined;
-const viewer = () => (viewerClient ??= new ViewerClient());
 
 /** What the report's loads have found so far. */
 export interface ReportLoads {
@@ -52,15 +48,13 @@ export function useDiagnosisReportLoads(first: JsonRecord | undefined): [ReportL
     const patientId = readPath(first, 'patient', 'iPatientId');
 
     const _requestDiagnosisInfo = async (rec: JsonRecord) => {
-      const res = await answerOf(XHttp.get('/Velmora/diagnosis/selectDiagnosis', { iPatientReceiveId: rec.iPatientReceiveId }), { wanted });
+      const res = await answerOf(selectDiagnosis(rec.iPatientReceiveId), { wanted });
       const text = res && supplementOf(res.objData);
       if (text !== undefined) setLoads((l) => ({ ...l, supplementResult: text, applyState: 2 }));
     };
 
     const _requestCasesImgListData = async (slides: string[], id: unknown) => {
-      const res = await answerOf(viewer().post(VIEWER_PATHS.getPathologyImgBySlides, { listSlide: slides, listUser: [userId] }), {
-        wanted,
-      });
+      const res = await answerOf(getPathologyImgBySlides({ listSlide: slides, listUser: [userId] }), { wanted });
       if (!res) return;
       const shots = keepPatientShots(res.objData, id, false);
       setLoads((l) => ({ ...l, featureImgs: [...l.featureImgs, ...shots] }));

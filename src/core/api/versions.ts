@@ -1,10 +1,10 @@
 import { Config } from '../../config';
 import { isIOS } from '../../platform/device';
 import { openStorePage } from '../../platform/storePage';
+import { answerOf } from '../http/answer';
+import { XHttp } from '../http/http';
 import { isRecord } from '../utils/record';
 import { Utils } from '../utils/utils';
-import { answerOf } from './answer';
-import { XHttp } from './http';
 import { Logger } from '../../platform/logger';
 
 /** A newer version than the installed one: the address of its Android package. */

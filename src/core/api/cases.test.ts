@@ -2,9 +2,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSettings } from '../../test/memoryStores';
+import { XHttp } from '../http/http';
 import { ToastUtils } from '../widget/toast';
-import { XHttp } from './http';
-import { ownEntry, requestPatientInfo, requestRowCase } from './patientLookup';
+import { ownEntry, requestPatientInfo, requestRowCase } from './cases';
 
 const mine = { iPatientReceiveId: 2, receiveUser: { iUserId: 1001 } };
 const other = { iPatientReceiveId: 1, receiveUser: { iUserId: 1002 } };

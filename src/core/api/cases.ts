@@ -1,11 +1,25 @@
-import type { PageNav } from '../../router/pageContext';
 import { SPUtils } from '../../state/spUtils';
+import { answerOf, logFailure, type AnswerOptions } from '../http/answer';
+import { XHttp, type Envelope } from '../http/http';
 import { isAbsent, isRecord, readPath, type JsonRecord } from '../utils/record';
-import { answerOf, logFailure, type AnswerOptions } from './answer';
-import { XHttp } from './http';
 
-export const PATIENT_LOOKUP_PATH = '/Velmora/patient/selectPatientReceiveByPatient';
-export const SLIDE_DOCUMENTS_PATH = '/Velmora/slideDocument/selectSlideDocumentByPatient';
+/** Query parameters or a body, keys in the order they are sent. */
+type Params = Record<string, unknown>;
+
+/** A page of the cases assigned to the expert; the query's `iPatientState` picks waiting (1) or diagnosed (2). */
+export const selectPatientReceive = (query: Params): Promise<Envelope> => XHttp.get('/Velmora/patient/selectPatientReceive', query);
+
+/** A page of the expert's favourite cases. */
+export const selectCollection = (query: Params): Promise<Envelope> => XHttp.get('/Velmora/collection/selectCollection', query);
+
+/** Adds a case to the expert's favourites. */
+export const addCollection = (body: Params): Promise<Envelope> => XHttp.postJson('/Velmora/collection/addCollection', body);
+
+/** Removes a case from the expert's favourites. */
+export const deleteCollection = (body: Params): Promise<Envelope> => XHttp.postJson('/Velmora/collection/deleteCollection', body);
+
+/** A page of the expert's returned cases, by kind of return. */
+export const selectBackByLogType = (query: Params): Promise<Envelope> => XHttp.get('/Velmora/back/selectBackByLogType', query);
 
 /**
  * The case records of one patient as assigned to experts, asked with the signed-in user's id;
@@ -17,7 +31,10 @@ export async function selectPatientReceiveByPatient(
   iState: number,
   opts?: AnswerOptions,
 ): Promise<unknown[] | undefined> {
-  const res = await answerOf(XHttp.get(PATIENT_LOOKUP_PATH, { iPatientId, iUserId: SPUtils.getUserId(), iState }), opts);
+  const res = await answerOf(
+    XHttp.get('/Velmora/patient/selectPatientReceiveByPatient', { iPatientId, iUserId: SPUtils.getUserId(), iState }),
+    opts,
+  );
   if (!res) return undefined;
   return Array.isArray(res.objData) ? res.objData : [];
 }
@@ -32,7 +49,7 @@ export async function selectSlideDocumentByPatient(
   iSlideDocumentType: '0' | '1',
   opts?: AnswerOptions,
 ): Promise<unknown[] | undefined> {
-  const res = await answerOf(XHttp.get(SLIDE_DOCUMENTS_PATH, { iPatientId, iSlideDocumentType }), opts);
+  const res = await answerOf(XHttp.get('/Velmora/slideDocument/selectSlideDocumentByPatient', { iPatientId, iSlideDocumentType }), opts);
   if (!res) return undefined;
   return Array.isArray(res.objData) ? res.objData : [];
 }
@@ -72,14 +89,4 @@ export async function requestRowCase(row: unknown, iState: number, opts?: Answer
     return undefined;
   }
   return first;
-}
-
-/**
- * A list row's tap (through the list's tap guard: return this promise): the row's case by
- * `requestRowCase`, then its case page `route` on its first tab, opened only while the list is
- * still on top.
- */
-export async function openRowCase(nav: PageNav, row: unknown, iState: number, route: string): Promise<void> {
-  const info = await requestRowCase(row, iState, { wanted: nav.isTop });
-  if (info) void nav.push(route, { info, defaultIndex: 0 });
 }

@@ -1,12 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
-import { budgetAdapter } from './budget';
-import { HttpFailure, isEnvelope, XHttp, type Envelope } from './http';
-
-export const VIEWER_PATHS = {
-  getCutImgBySlides: '/webViewer/consulation/getCutImgBySlides',
-  getPathologyImgBySlides: '/webViewer/consulation/getPathologyImgBySlides',
-  setPathologyImg: '/webViewer/consulation/setPathologyImg',
-} as const;
+import { budgetAdapter } from '../http/budget';
+import { HttpFailure, isEnvelope, XHttp, type Envelope } from '../http/http';
 
 /** A screenshot or feature image of the slide-viewer service. */
 export interface Screenshot extends Record<string, unknown> {
@@ -22,7 +16,7 @@ export interface Screenshot extends Record<string, unknown> {
  * slide-viewer address of `XHttp` when each request is sent, so a change of server reaches it. A
  * browser has one budget for connect (10 s) and receive (8 s) together, kept by our own timer.
  */
-export class ViewerClient {
+class ViewerClient {
   private readonly client: AxiosInstance = axios.create({ timeout: 18000, adapter: budgetAdapter, responseType: 'json' });
 
   async post(path: string, body: Record<string, unknown>): Promise<Envelope> {
@@ -33,6 +27,28 @@ export class ViewerClient {
     return res.data;
   }
 }
+
+/** The client, created on the first request. */
+let viewerClient: ViewerClient | undefined;
+const viewer = () => (viewerClient ??= new ViewerClient());
+
+/** The slides of a request and whose images on them are wanted. */
+export interface SlideImagesQuery extends Record<string, unknown> {
+  listSlide: string[];
+  listUser: unknown[];
+}
+
+/** The screenshots that the users have cut on the slides. */
+export const getCutImgBySlides = (body: SlideImagesQuery): Promise<Envelope> =>
+  viewer().post('/webViewer/consulation/getCutImgBySlides', body);
+
+/** The feature images of the report, chosen among the screenshots on the slides. */
+export const getPathologyImgBySlides = (body: SlideImagesQuery): Promise<Envelope> =>
+  viewer().post('/webViewer/consulation/getPathologyImgBySlides', body);
+
+/** Makes the named screenshots the slides' feature images. */
+export const setPathologyImg = (body: { listSlide: string[]; listPathologyImg: string[] }): Promise<Envelope> =>
+  viewer().post('/webViewer/consulation/setPathologyImg', body);
 
 /** The slide path of a slide-document record: place + "/" + file path. */
 export function slidePath(record: Record<string, unknown>): string {

@@ -2,9 +2,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSettings } from '../../test/memoryStores';
+import { XHttp } from '../http/http';
 import { ToastUtils } from '../widget/toast';
-import { XHttp } from './http';
-import { requestNewestVersion } from './versionCheck';
+import { requestNewestVersion } from './versions';
 
 let server: Server;
 let answer: { status: number; body: unknown };
