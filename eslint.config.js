@@ -103,6 +103,11 @@ export default tseslint.config(
             },
             { target: './src/core', from: './src/pages', message: 'core never imports pages.' },
             { target: './src/core', from: ['./src/shell', './src/init'], message: 'core never imports the shell or start-up modules.' },
+            {
+              target: './src/core/api/!(*.test).ts',
+              from: ['./src/router', './src/core/widget'],
+              message: 'requests open no page and show nothing; their callers do.',
+            },
             { target: './src/pages', from: './src/init', message: 'pages never import start-up modules.' },
             { target: './src/pages', from: './src/shell', message: 'pages never import the shell.' },
             // Their tests may start the stand-in.
