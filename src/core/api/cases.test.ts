@@ -1,7 +1,6 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSettings } from '../../test/memoryStores';
+import { startRecordingServer, type RecordingServer } from '../../test/recordingServer';
 import { XHttp } from '../http/http';
 import { ToastUtils } from '../widget/toast';
 import { ownEntry, requestPatientInfo, requestRowCase } from './cases';
@@ -9,20 +8,19 @@ import { ownEntry, requestPatientInfo, requestRowCase } from './cases';
 const mine = { iPatientReceiveId: 2, receiveUser: { iUserId: 1001 } };
 const other = { iPatientReceiveId: 1, receiveUser: { iUserId: 1002 } };
 
-let server: Server;
+let server: RecordingServer;
 let answer: unknown;
 let queries: URLSearchParams[];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    queries.push(new URL(req.url!, 'http://x').searchParams);
+  server = await startRecordingServer((r, res) => {
+    queries.push(new URLSearchParams(r.query));
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(answer));
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  XHttp.getInstance(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  XHttp.getInstance(server.root);
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => server.close());
 
 let toasts: string[];
 let printed: unknown[][];

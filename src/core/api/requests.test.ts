@@ -1,8 +1,7 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../config';
 import { freshSettings } from '../../test/memoryStores';
+import { startRecordingServer, type RecordingServer } from '../../test/recordingServer';
 import { XHttp } from '../http/http';
 import { forgetPwdUpdatePwd, getUserInfo, login, sendCode, updatePhone, updateSignature, updateUserPassword } from './account';
 import {
@@ -44,32 +43,26 @@ interface Seen {
   token: string | undefined;
 }
 
-let server: Server;
+let server: RecordingServer;
 let root = '';
 let seen: Seen[];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const url = new URL(req.url!, 'http://x');
-      seen.push({
-        method: req.method!,
-        path: url.pathname,
-        query: url.search,
-        body: Buffer.concat(chunks).toString(),
-        json: (req.headers['content-type'] ?? '').startsWith('application/json'),
-        token: req.headers.token as string | undefined,
-      });
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ iCode: 0 }));
+  server = await startRecordingServer((r, res) => {
+    seen.push({
+      method: r.method,
+      path: r.path,
+      query: r.query,
+      body: r.body,
+      json: (r.headers['content-type'] ?? '').startsWith('application/json'),
+      token: r.headers.token as string | undefined,
     });
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ iCode: 0 }));
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  root = server.root;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => server.close());
 
 beforeEach(async () => {
   seen = [];

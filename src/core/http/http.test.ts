@@ -1,25 +1,17 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { freshSettings } from '../../test/memoryStores';
+import { startRecordingServer, type Received, type RecordingServer } from '../../test/recordingServer';
 import { SPUtils } from '../../state/spUtils';
 import { XRouter } from '../../router/router';
 import { Logger } from '../../platform/logger';
 import { ToastUtils } from '../widget/toast';
 import { HttpFailure, XHttp } from './http';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
-
-let server: Server;
+let server: RecordingServer;
 let root = '';
-const seen: Seen[] = [];
+const seen: Received[] = [];
 /** What the next answers are, by path. */
 const answers = new Map<string, (res: ServerResponse) => void>();
 /** The console's log lines of the running test. */
@@ -33,26 +25,14 @@ const json =
   };
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const url = new URL(req.url!, 'http://x');
-      seen.push({
-        method: req.method!,
-        path: url.pathname,
-        query: url.search,
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString(),
-      });
-      const a = answers.get(url.pathname.replace('/Velmora-Server', ''));
-      (a ?? json(200, { iCode: 0, objData: null, strMessage: 'ok' }))(res);
-    });
+  server = await startRecordingServer((r, res) => {
+    seen.push(r);
+    const a = answers.get(r.path.replace('/Velmora-Server', ''));
+    (a ?? json(200, { iCode: 0, objData: null, strMessage: 'ok' }))(res);
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  root = server.root;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => server.close());
 
 beforeEach(async () => {
   seen.length = 0;
