@@ -243,10 +243,13 @@ test.describe('back key', () => {
   });
 
   test('a second press after more than 2 s counts as a first one', async ({ page, standin }) => {
+    await page.clock.install();
     await openLogin(page, standin, { key_agree_privacy: true });
     await pressBack(page);
     await expect(toast(page)).toHaveText('再次点击返回退出应用');
-    await page.waitForTimeout(2300);
+    // 2.3 s pass at once; the toast has gone by then.
+    await page.clock.runFor(2300);
+    await expect(toast(page)).toHaveCount(0);
     await pressBack(page);
     await expect(toast(page)).toHaveText('再次点击返回退出应用');
     await expect(topPage(page).locator('.xlogin-card')).toBeVisible();
