@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../server/data';
-import { expect, openHome, openRoute, pressBack, routeNames, test, toast, topPage } from './fixtures';
+import { expect, openHome, openRoute, pressBack, routeNames, test, toast, topPage, waitStill } from './fixtures';
 import { openLogin, signIn } from './loginHelpers';
 
 const SEND = '/Velmora/user/sendCode';
@@ -12,9 +12,13 @@ const codeButton = (page: Page) => topPage(page).locator('.xform-code');
 
 async function openRecovery(page: Page, standin: Parameters<typeof openLogin>[1]): Promise<void> {
   await openLogin(page, standin, { key_is_only: 1, key_agree_privacy: true });
+  // Taps wait for each page to be in place: under Playwright's clock (some tests install it), a
+  // click can otherwise land on a page still sliding in, which takes no taps then.
+  await waitStill(page);
   await topPage(page).getByRole('button', { name: '忘记密码？' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/login-page', '/ChangePsd-page']);
   await expect(topPage(page).locator('.xappbar-title')).toHaveText('忘记密码');
+  await waitStill(page);
 }
 
 test.describe('password recovery by SMS code', () => {
@@ -97,16 +101,21 @@ test.describe('password recovery by SMS code', () => {
   });
 
   test('leaving during the countdown stops it; the page opens again with "发送验证码"', async ({ page, standin }) => {
+    await page.clock.install();
     await openRecovery(page, standin);
     await topPage(page).getByPlaceholder('请输入手机号').fill(PHONE);
     await codeButton(page).click();
+    await expect(toast(page)).toHaveText('发送成功');
+    // The countdown's first tick, at once.
+    await page.clock.runFor(1000);
     await expect(codeButton(page)).toHaveText(/秒后重试$/);
     await pressBack(page);
     await expect.poll(() => routeNames(page)).toEqual(['/login-page']);
     await topPage(page).getByRole('button', { name: '忘记密码？' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/login-page', '/ChangePsd-page']);
     await expect(codeButton(page)).toHaveText('发送验证码');
-    await page.waitForTimeout(1200);
+    // A tick of the old countdown would have come by now.
+    await page.clock.runFor(1200);
     await expect(codeButton(page)).toHaveText('发送验证码');
   });
 });

@@ -147,6 +147,38 @@ export async function waitStill(page: Page): Promise<void> {
   await expect(page.locator('.xnavigator-shield')).toHaveCount(0);
 }
 
+/** What the splash page prints once its token refresh has succeeded. */
+export const REFRESHED_LINE = '日志拦截: 刷新token成功';
+
+/** Pages whose clock this module has installed. */
+const clocked = new WeakSet<Page>();
+
+/**
+ * Runs `load` (a start or reload of the application) with Playwright's clock installed, flowing at
+ * real pace, and once the splash page's token refresh has succeeded, moves the clock past the
+ * splash page's 2 seconds at once: its timer, and any other due by then, fires. Only for starts
+ * whose token refresh succeeds. The clock keeps flowing afterwards; under it a click can land on a
+ * page still sliding in (which takes no taps then), so a tap after it waits for `waitStill`. For
+ * that reason the shared start helpers do not use it.
+ */
+export async function pastSplash(page: Page, load: () => Promise<unknown>): Promise<void> {
+  if (!clocked.has(page)) {
+    await page.clock.install();
+    clocked.add(page);
+  }
+  const refreshed = page.waitForEvent('console', { predicate: (m) => m.text() === REFRESHED_LINE, timeout: 10_000 });
+  await Promise.all([refreshed, load()]);
+  await page.clock.fastForward(2000);
+}
+
+/**
+ * Stops the page's installed clock: it jumps half a second ahead (the page's timers due by then
+ * fire) and from then on moves only when the test runs it (`page.clock.runFor`).
+ */
+export async function stopClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
 /** Starts signed in and waits until the home page is on top and has slid in. */
 export async function openHome(page: Page, standin: StandinControl): Promise<void> {
   await startSignedIn(page, standin);

@@ -1,6 +1,20 @@
 import type { Page } from '@playwright/test';
 import type { DemoData } from '../server/data';
-import { casesOf, DEMO_EXPERT_ID, expect, openHome, postEvent, pressBack, routeNames, startSignedIn, test, topPage } from './fixtures';
+import {
+  casesOf,
+  DEMO_EXPERT_ID,
+  expect,
+  openHome,
+  pastSplash,
+  postEvent,
+  pressBack,
+  routeNames,
+  startSignedIn,
+  stopClock,
+  test,
+  topPage,
+  waitStill,
+} from './fixtures';
 import { pullDown } from './gestures';
 
 const TITLES = ['待诊断', '已诊断', '收藏病例', '退回病例', '留言列表', '诊断报表'];
@@ -119,12 +133,18 @@ test.describe('home dashboard', () => {
   });
 
   test('the back key: the first press asks again, a second within 2 s leaves, a later one asks again', async ({ page, standin }) => {
-    await openHome(page, standin);
+    await pastSplash(page, () => startSignedIn(page, standin));
+    await expect(page.locator('.xroute[data-route="/main-home-page"]')).toBeVisible();
+    await waitStill(page);
     const toast = page.getByRole('status').filter({ hasText: '再次点击返回退出应用' });
+    await stopClock(page);
     await pressBack(page);
     await expect(toast).toBeVisible();
-    // The toast goes after 2 s; a press after that counts as a first one again.
-    await expect(toast).toBeHidden({ timeout: 4000 });
+    // The toast stays 2 s and fades out; a press after that counts as a first one again.
+    await page.clock.runFor(1999);
+    await expect(toast).toHaveClass(/xtoast-in/);
+    await page.clock.runFor(300);
+    await expect(toast).toBeHidden();
     await pressBack(page);
     await expect(toast).toBeVisible();
     await expect(page.locator('.xroute[data-route="/main-home-page"]')).toBeVisible();

@@ -1,4 +1,4 @@
-import { DEMO_EXPERT_ID, expect, pressBack, routeNames, storedSettings, test, toast, topPage } from './fixtures';
+import { DEMO_EXPERT_ID, expect, pastSplash, pressBack, routeNames, storedSettings, test, toast, topPage } from './fixtures';
 import { openLogin, secureStoreTexts, signIn, unsealed, waitForLogin } from './loginHelpers';
 
 const NOTICE = '请先阅读并同意用户协议与隐私政策';
@@ -205,7 +205,7 @@ test.describe('remembered password', () => {
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('clerk123');
     expect(Object.values(await secureStoreTexts(page)).join('\n')).not.toContain('clerk123');
 
-    await page.reload();
+    await pastSplash(page, () => page.reload());
     await waitForLogin(page);
     await expect(topPage(page).getByPlaceholder(NAME_HINT)).toHaveValue('clerk');
     await expect(topPage(page).getByPlaceholder(PSD_HINT)).toHaveValue('clerk123');
@@ -224,7 +224,7 @@ test.describe('remembered password', () => {
     await expect.poll(async () => Object.keys(await secureStoreTexts(page))).not.toContain('key_psd');
     expect((await storedSettings(page)).key_save_psd).toBe('false');
 
-    await page.reload();
+    await pastSplash(page, () => page.reload());
     await waitForLogin(page);
     await expect(topPage(page).getByPlaceholder(NAME_HINT)).toHaveValue('');
     await expect(topPage(page).getByPlaceholder(PSD_HINT)).toHaveValue('');
@@ -243,10 +243,13 @@ test.describe('back key', () => {
   });
 
   test('a second press after more than 2 s counts as a first one', async ({ page, standin }) => {
+    await page.clock.install();
     await openLogin(page, standin, { key_agree_privacy: true });
     await pressBack(page);
     await expect(toast(page)).toHaveText('再次点击返回退出应用');
-    await page.waitForTimeout(2300);
+    // 2.3 s pass at once; the toast has gone by then.
+    await page.clock.runFor(2300);
+    await expect(toast(page)).toHaveCount(0);
     await pressBack(page);
     await expect(toast(page)).toHaveText('再次点击返回退出应用');
     await expect(topPage(page).locator('.xlogin-card')).toBeVisible();

@@ -3,6 +3,7 @@ import {
   expect,
   openRoute,
   pressBack,
+  REFRESHED_LINE,
   routeNames,
   seedSettings,
   startSignedIn,
@@ -16,12 +17,13 @@ test.describe('navigation', () => {
     page,
     standin,
   }) => {
+    await page.clock.install();
     await startSignedIn(page, standin, { extra: { key_token: 'not-a-known-token' } });
     await expect.poll(() => standin.requests('/Velmora/user/refreshToken').length).toBe(1);
     await expect.poll(() => routeNames(page)).toEqual(['/login-page']);
     await expect(topPage(page)).toHaveAttribute('data-route', '/login-page');
     // The splash page's 2 s pass does not come after it.
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
     expect(await routeNames(page)).toEqual(['/login-page']);
     expect((await storedSettings(page)).key_userid).toBe(String(DEMO_EXPERT_ID));
   });
@@ -44,10 +46,16 @@ test.describe('navigation', () => {
   ]) {
     test(`the guard sends a start with ${name} to "/login-page" in place of the home page`, async ({ page, standin, consoleLines }) => {
       await seedSettings(page, { key_is_one: 1, key_token: standin.tokenFor(DEMO_EXPERT_ID), ...settings });
+      // The page's time stands still from its start on and moves only as the test runs it.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
       await page.goto('/');
-      await page.waitForTimeout(1000);
+      await expect(topPage(page)).toHaveAttribute('data-route', '/');
+      await page.clock.runFor(1999);
+      await expect.poll(() => consoleLines).toContain(REFRESHED_LINE);
       expect(await routeNames(page)).toEqual(['/']);
-      await expect.poll(() => routeNames(page), { timeout: 4000 }).toEqual(['/login-page']);
+      await page.clock.runFor(1);
+      await expect.poll(() => routeNames(page)).toEqual(['/login-page']);
       expect(consoleLines).toContain('日志拦截: 进入登录');
     });
   }

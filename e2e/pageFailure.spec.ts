@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { axeFindings } from './axeCheck';
 import { shortTargets } from './hitAreas';
 import { isoAt } from '../server/data';
-import { DEMO_EXPERT_ID, expect, openHome, pressBack, routeNames, startSignedIn, test, topPage, waitStill } from './fixtures';
+import { DEMO_EXPERT_ID, expect, openHome, pastSplash, pressBack, routeNames, startSignedIn, test, topPage, waitStill } from './fixtures';
 
 const HOME = '/main-home-page';
 const DIAGNOSED = '/didDiagnose-Page';
@@ -117,8 +117,8 @@ test.describe('a page that cannot be shown', () => {
   }) => {
     const ionicSetup = /\/assets\/ionicSetup-[^/]*\.js$/;
     await page.route(ionicSetup, (route) => route.abort());
-    await startSignedIn(page, standin);
-    await expect(frame(page)).toBeVisible({ timeout: 10_000 });
+    await pastSplash(page, () => startSignedIn(page, standin));
+    await expect(frame(page)).toBeVisible();
     await expectFrame(page, '医学影像传输及会诊系统（专家端）');
     await waitStill(page);
     expect(await routeNames(page)).toEqual([HOME]);

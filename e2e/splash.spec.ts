@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import {
   DEMO_EXPERT_ID,
   expect,
+  pastSplash,
   pressBack,
+  REFRESHED_LINE,
   routeNames,
   seedSettings,
+  stopClock,
   storedSettings,
   test,
   topPage,
@@ -112,34 +115,44 @@ test.describe('splash page', () => {
   test('consent stores the counter, refreshes the token and passes to sign-in (signed out) after about 2 s; the next start skips the dialog', async ({
     page,
     standin,
+    consoleLines,
   }) => {
     // Signed out with the token of an earlier session kept, so the token refresh succeeds.
     await seedSettings(page, { key_token: standin.tokenFor(DEMO_EXPERT_ID) });
+    await page.clock.install();
     await firstStart(page);
+    // From the tap on, the page's time moves only as the test runs it.
+    await stopClock(page);
     await dialog(page).getByRole('button', { name: '同意并继续' }).click();
-    const agreedAt = Date.now();
-    await expect(dialog(page)).toHaveCount(0);
     await expect.poll(() => refreshes(standin).length).toBe(1);
     await expect.poll(async () => (await storedSettings(page)).key_is_one).toBe('1');
+    const refreshed = () => consoleLines.filter((l) => l === REFRESHED_LINE).length;
+    await expect.poll(refreshed).toBe(1);
 
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1999);
+    await expect(dialog(page)).toHaveCount(0);
     expect(await routeNames(page)).toEqual(['/']);
-    await expect(page.locator('.xroute[data-route="/login-page"]')).toBeAttached({ timeout: 3000 });
-    expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(1900);
+    await page.clock.runFor(1);
+    await expect(page.locator('.xroute[data-route="/login-page"]')).toBeAttached();
     await expect.poll(() => routeNames(page)).toEqual(['/login-page']);
 
-    // Second start: no dialog, the token refresh at once, sign-in 2 s later.
+    // Second start (the clock still stopped): no dialog, the token refresh at once, sign-in 2 s later.
     await page.reload();
     await expect(topPage(page)).toHaveAttribute('data-route', '/');
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     await expect(dialog(page)).toHaveCount(0);
-    expect(refreshes(standin)).toHaveLength(2);
+    await expect.poll(() => refreshes(standin).length).toBe(2);
+    await expect.poll(refreshed).toBe(2);
     expect(await routeNames(page)).toEqual(['/']);
-    await expect.poll(() => routeNames(page), { timeout: 4000 }).toEqual(['/login-page']);
+    await page.clock.runFor(1299);
+    expect(await routeNames(page)).toEqual(['/']);
+    await page.clock.runFor(1);
+    await expect.poll(() => routeNames(page)).toEqual(['/login-page']);
     expect((await storedSettings(page)).key_is_one).toBe('1');
   });
 
   test('on a fresh installation the token refresh is refused (401) and sign-in follows at once, once', async ({ page, standin }) => {
+    await page.clock.install();
     await firstStart(page);
     await dialog(page).getByRole('button', { name: '同意并继续' }).click();
     await expect.poll(() => refreshes(standin).length).toBe(1);
@@ -148,20 +161,22 @@ test.describe('splash page', () => {
     // The splash page's timer went with it: nothing replaces the sign-in page later.
     const signIn = page.locator('.xroute[data-route="/login-page"]');
     await signIn.evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 1));
-    await page.waitForTimeout(2600);
+    await page.clock.runFor(2600);
     expect(await routeNames(page)).toEqual(['/login-page']);
     expect(await signIn.evaluate((el) => (el as HTMLElement & { mark?: number }).mark)).toBe(1);
     expect((await storedSettings(page)).key_is_one).toBe('1');
   });
 
   test('refusal, then consent in the reminder, counts as accepted (counter 2)', async ({ page, standin }) => {
+    await page.clock.install();
     await firstStart(page);
     await refuse(page);
     await dialog(page).getByRole('button', { name: '同意并继续' }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect.poll(async () => (await storedSettings(page)).key_is_one).toBe('2');
     await expect.poll(() => refreshes(standin).length).toBe(1);
-    await expect.poll(() => routeNames(page), { timeout: 4000 }).toEqual(['/login-page']);
+    await page.clock.runFor(2000);
+    await expect.poll(() => routeNames(page)).toEqual(['/login-page']);
   });
 
   test('refusal, then "仍不同意", stores 0 and ends the application; the next start asks again', async ({ page, standin }) => {
@@ -181,13 +196,14 @@ test.describe('splash page', () => {
       page,
       standin,
     }) => {
+      await page.clock.install();
       await firstStart(page);
       await refuse(page);
       if (how === 'tap outside') await tapOutside(page);
       else await pressBack(page);
       await expect(dialog(page)).toHaveCount(0);
       await expect(topPage(page).locator('.splash-name')).toBeVisible();
-      await page.waitForTimeout(2600);
+      await page.clock.runFor(2600);
       expect(await routeNames(page)).toEqual(['/']);
       expect(refreshes(standin)).toHaveLength(0);
       expect((await storedSettings(page)).key_is_one).toBeUndefined();
@@ -199,7 +215,7 @@ test.describe('splash page', () => {
 
   test('with a stored user id the splash page is replaced by the home page', async ({ page, standin }) => {
     await seedSettings(page, { key_is_one: 1, key_userid: DEMO_EXPERT_ID, key_token: standin.tokenFor(DEMO_EXPERT_ID) });
-    await page.goto('/');
-    await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/main-home-page']);
+    await pastSplash(page, () => page.goto('/'));
+    await expect.poll(() => routeNames(page)).toEqual(['/main-home-page']);
   });
 });

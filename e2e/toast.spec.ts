@@ -1,12 +1,12 @@
-import { expect, startSignedIn, test, toast } from './fixtures';
+import { expect, pastSplash, startSignedIn, test, toast } from './fixtures';
 
 test.describe('toast', () => {
   test('a refusal with a very long message shows a few lines within the screen and keeps the whole text', async ({ page, standin }) => {
     const message = '服务暂不可用，请稍后再试。'.repeat(385).slice(0, 5000);
     standin.fault({ path: '/Velmora/userManage/getHomeInfo', envelope: { iCode: 1, strMessage: message } });
-    await startSignedIn(page, standin);
+    await pastSplash(page, () => startSignedIn(page, standin));
     const shown = toast(page);
-    await expect(shown).toBeVisible({ timeout: 10_000 });
+    await expect(shown).toBeVisible();
     await expect(shown).toHaveText(message);
     const box = (await shown.boundingBox())!;
     const lineHeight = await shown.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));

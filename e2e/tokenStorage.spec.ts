@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, routeNames, startSignedIn, test, type StandinControl } from './fixtures';
+import { expect, pastSplash, routeNames, startSignedIn, test, type StandinControl } from './fixtures';
 import { openLogin, signIn, unsealed } from './loginHelpers';
 
 const REFRESH = '/Velmora/user/refreshToken';
@@ -85,8 +85,8 @@ test.describe('the sign-in token at rest', () => {
     await expectNoTokenInClear(page, standin, consoleLines);
 
     const before = standin.requests(REFRESH).length;
-    await page.reload();
-    await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+    await pastSplash(page, () => page.reload());
+    await expect(page.locator(HOME)).toBeVisible();
     expect(await routeNames(page)).toEqual(['/main-home-page']);
     const refreshes = standin.requests(REFRESH).slice(before);
     expect(refreshes.map((r) => r.headers.token)).toEqual([token]);
@@ -102,9 +102,9 @@ test.describe('the sign-in token at rest', () => {
     standin,
     consoleLines,
   }) => {
-    await startSignedIn(page, standin);
+    await pastSplash(page, () => startSignedIn(page, standin));
     const [plain] = issued(standin);
-    await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator(HOME)).toBeVisible();
     expect(standin.requests(REFRESH).map((r) => r.headers.token)).toEqual([plain]);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.key_token'))).toBeNull();
     await expect.poll(() => issued(standin).length).toBe(2);
@@ -112,8 +112,8 @@ test.describe('the sign-in token at rest', () => {
     await expect.poll(() => unsealed(page, 'key_token')).toBe(refreshed);
     await expectNoTokenInClear(page, standin, consoleLines);
 
-    await page.reload();
-    await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+    await pastSplash(page, () => page.reload());
+    await expect(page.locator(HOME)).toBeVisible();
     expect(standin.requests(REFRESH).map((r) => r.headers.token)).toEqual([plain, refreshed]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_token'))).toBeNull();
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../server/data';
-import { DEMO_EXPERT_ID, expect, openHome, openRoute, routeNames, storedSettings, test, toast, topPage } from './fixtures';
+import { DEMO_EXPERT_ID, expect, openHome, openRoute, pastSplash, routeNames, storedSettings, test, toast, topPage } from './fixtures';
 import { unsealed, waitForLogin } from './loginHelpers';
 import { chooseSignature, openSettings, picture, settingsRow } from './settingsHelpers';
 
@@ -157,7 +157,7 @@ test.describe('user settings', () => {
     await page.waitForTimeout(700);
     expect(await routeNames(page)).toEqual(['/login-page']);
     // A fresh start goes to sign-in as well.
-    await page.reload();
+    await pastSplash(page, () => page.reload());
     await waitForLogin(page);
   });
 
