@@ -1,7 +1,4 @@
-import { XHttp, type Envelope } from '../http/http';
-
-/** A body, keys in the order they are sent. */
-type Body = Record<string, unknown>;
+import { XHttp, type Envelope, type Params } from '../http/http';
 
 /** Signs in from a phone; the answer's `token` header becomes the stored token. */
 export const login = (strUserName: string, strUserPassword: string): Promise<Envelope> =>
@@ -11,7 +8,7 @@ export const login = (strUserName: string, strUserPassword: string): Promise<Env
 export const getUserInfo = (iUserId: number | undefined): Promise<Envelope> => XHttp.postData('/Velmora/userManage/getUserInfo', iUserId);
 
 /** Changes the signed-in user's password. */
-export const updateUserPassword = (body: Body): Promise<Envelope> => XHttp.postJson('/Velmora/userManage/updateUserPassword', body);
+export const updateUserPassword = (body: Params): Promise<Envelope> => XHttp.postJson('/Velmora/userManage/updateUserPassword', body);
 
 /** Stores the user's signature picture (a data address). */
 export const updateSignature = (iUserId: number | undefined, strSignatureUrl: string): Promise<Envelope> =>
@@ -21,7 +18,7 @@ export const updateSignature = (iUserId: number | undefined, strSignatureUrl: st
 export const sendCode = (iPhone: string): Promise<Envelope> => XHttp.post('/Velmora/user/sendCode', { iPhone });
 
 /** Sets a new password with the SMS code sent to the user's phone. */
-export const forgetPwdUpdatePwd = (body: Body): Promise<Envelope> => XHttp.postJson('/Velmora/user/forgetPwdUpdatePwd', body);
+export const forgetPwdUpdatePwd = (body: Params): Promise<Envelope> => XHttp.postJson('/Velmora/user/forgetPwdUpdatePwd', body);
 
 /** Changes the user's phone number with the SMS code sent to it. */
-export const updatePhone = (body: Body): Promise<Envelope> => XHttp.postData('/Velmora/user/UpdatePhone', body);
+export const updatePhone = (body: Params): Promise<Envelope> => XHttp.postData('/Velmora/user/UpdatePhone', body);

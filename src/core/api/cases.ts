@@ -1,10 +1,7 @@
 import { SPUtils } from '../../state/spUtils';
 import { answerOf, logFailure, type AnswerOptions } from '../http/answer';
-import { XHttp, type Envelope } from '../http/http';
+import { XHttp, type Envelope, type Params } from '../http/http';
 import { isAbsent, isRecord, readPath, type JsonRecord } from '../utils/record';
-
-/** Query parameters or a body, keys in the order they are sent. */
-type Params = Record<string, unknown>;
 
 /** A page of the cases assigned to the expert; the query's `iPatientState` picks waiting (1) or diagnosed (2). */
 export const selectPatientReceive = (query: Params): Promise<Envelope> => XHttp.get('/Velmora/patient/selectPatientReceive', query);

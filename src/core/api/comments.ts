@@ -1,7 +1,4 @@
-import { XHttp, type Envelope } from '../http/http';
-
-/** Query parameters or a body, keys in the order they are sent. */
-type Params = Record<string, unknown>;
+import { XHttp, type Envelope, type Params } from '../http/http';
 
 /** The messages left on a patient's case. */
 export const selectCommentListByPatient = (iUserId: unknown, iPatientId: unknown): Promise<Envelope> =>

@@ -37,7 +37,8 @@ export function isEnvelope(v: unknown): v is Envelope {
   return !!v && typeof v === 'object' && !Array.isArray(v) && Number.isInteger((v as { iCode?: unknown }).iCode);
 }
 
-type Params = Record<string, unknown>;
+/** Query parameters or a body, keys in the order they are sent. */
+export type Params = Record<string, unknown>;
 
 /**
  * The one client of the consultation server. A browser cannot tell a connect from a receive
