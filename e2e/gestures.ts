@@ -19,14 +19,8 @@ export async function touchPullDown(page: Page, target: Locator): Promise<void> 
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 20; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const moves = Array.from({ length: 20 }, (_, i) => ({ x, y: y + (i + 1) * 15 }));
+  await touchPath(page, { x, y }, moves, { stepMs: 16 });
 }
 
 /** Scrolls a page's content to its end, as a user flicking up would (from a little above it). */
@@ -55,14 +49,8 @@ export async function touchSwipe(
     start = { x: box.x + box.width / 2 - dx / 2, y: box.y + box.height / 2 };
   }
   const { x, y } = start;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let k = 1; k <= steps; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / steps, y: y + k }] });
-    if (stepMs) await page.waitForTimeout(stepMs);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const moves = Array.from({ length: steps }, (_, i) => ({ x: x + (dx * (i + 1)) / steps, y: y + i + 1 }));
+  await touchPath(page, start, moves, { stepMs });
 }
 
 /**
@@ -74,13 +62,27 @@ export async function touchDrag(page: Page, target: Locator, dy: number, { stepP
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const steps = Math.max(6, Math.ceil(Math.abs(dy) / stepPx));
+  const moves = Array.from({ length: steps }, (_, i) => ({ x, y: y + (dy * (i + 1)) / steps }));
+  await touchPath(page, { x, y }, moves, { stepMs, holdMs });
+}
+
+/**
+ * One finger on the touch screen: down at `start`, through each of `moves` (`stepMs` apart),
+ * still for `holdMs`, then lifted.
+ */
+async function touchPath(
+  page: Page,
+  start: { x: number; y: number },
+  moves: { x: number; y: number }[],
+  { stepMs = 0, holdMs = 0 } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let k = 1; k <= steps; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * k) / steps }] });
-    await page.waitForTimeout(stepMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  for (const point of moves) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    if (stepMs) await page.waitForTimeout(stepMs);
   }
-  await page.waitForTimeout(holdMs);
+  if (holdMs) await page.waitForTimeout(holdMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
