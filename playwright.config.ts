@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './scripts/chromium';
+import { chromiumPath, PHONE } from './scripts/chromium';
 
 // One build per run, shared by the workers (each worker starts its own stand-in on it).
 process.env.E2E_DIST ??= `.build/e2e-${process.pid}`;
@@ -17,11 +17,7 @@ export default defineConfig({
   globalTeardown: './e2e/globalTeardown.ts',
   use: {
     browserName: 'chromium',
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
+    ...PHONE,
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -7,12 +7,12 @@
  *
  *   npm run bench            (CASES=1000 CPU_SLOWDOWN=4 BENCH_DIST=.build/bench by default)
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { DEMO_EXPERT_ID, userRecord } from '../server/data';
 import { startStandin } from '../server/standin';
 import { buildForStandin } from './build';
-import { chromiumPath } from './chromium';
+import { launchForBench, PHONE } from './chromium';
 
 const CASES = Number(process.env.CASES ?? 1000);
 const SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -94,17 +94,10 @@ async function main(): Promise<void> {
   const standin = await startStandin({ port: 0, distDir: resolve(DIST), testControls: true });
   standin.primary.reset({ waitingCases: CASES });
   const total = standin.primary.data.receives.filter((r) => r.receiveUserId === DEMO_EXPERT_ID && r.state === 1).length;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchForBench();
   try {
     const context = await browser.newContext({
-      viewport: { width: 360, height: 640 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
+      ...PHONE,
       baseURL: standin.url,
     });
     const page = await context.newPage();

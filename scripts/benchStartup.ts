@@ -7,12 +7,12 @@
  *
  *   npm run bench:startup    (RUNS=15 CPU_SLOWDOWN=4 BENCH_DIST=.build/bench-startup by default)
  */
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startStandin } from '../server/standin';
 import { buildForStandin } from './build';
-import { chromiumPath } from './chromium';
+import { launchForBench, PHONE } from './chromium';
 
 const RUNS = Number(process.env.RUNS ?? 15);
 const SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
@@ -74,13 +74,7 @@ interface Times {
 }
 
 async function measure(browser: Browser, url: string): Promise<Times> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: PROBE });
@@ -110,10 +104,7 @@ async function main(): Promise<void> {
   await buildForStandin(DIST);
   writeFileSync(join(DIST, STATIC_PAGE), STATIC_HTML);
   const standin = await startStandin({ port: 0, distDir: resolve(DIST), testControls: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchForBench();
   try {
     const pages = { app: `${standin.url}/`, static: `${standin.url}${STATIC_PAGE}` };
     console.log(`Chromium ${browser.version()}, CPU slowed down ${SLOWDOWN}×, ${RUNS} runs of each, alternating, each in a fresh context.`);
