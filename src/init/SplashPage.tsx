@@ -6,8 +6,8 @@ import { exitApp } from '../platform/app';
 import { usePageEntry } from '../router/pageContext';
 import { XRouter } from '../router/router';
 import { SPUtils } from '../state/spUtils';
-import './splash.css';
 import { Logger } from '../platform/logger';
+import './splash.css';
 
 const userAgreementUrl = () => `${Config.defaultServerRoot}/userAgreement.html`;
 const privacyUrl = () => `${Config.defaultServerRoot}/privacy.html`;

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import Cropper from 'cropperjs';
+import { Logger } from '../../platform/logger';
 import 'cropperjs/dist/cropper.css';
 import { useEffect, useRef, useState } from 'react';
 import { usePageEntry } from '../../router/pageContext';
@@ -16,7 +17,6 @@ import { AppBar } from './AppBar';
 import { CircleSpinner, showLoadingDialog } from './loading';
 import { signatureDataUrl } from './signatureUrl';
 import './cropImage.css';
-import { Logger } from '../../platform/logger';
 
 /** The JPEG quality of the cropped signature. */
 const CROP_QUALITY = 90;

@@ -5,9 +5,9 @@ import { useOnce } from '../utils/useOnce';
 import { showDatePicker } from './datePicker';
 import { openDialog, useDialogClose } from './overlay';
 import { buildReportQuery, initialDates, PICKER_MAX, PICKER_MIN, TIME_TYPES, type ReportQuery } from './reportQuery';
+import { Logger } from '../../platform/logger';
 import './customDialog.css';
 import './diagnosticsReportSort.css';
-import { Logger } from '../../platform/logger';
 
 export interface DiagnosticsReportSortProps {
   /** How many days before today the start date first lies. */

@@ -13,8 +13,8 @@ import { doneKeyBlurs } from '../../core/widget/keyboard';
 import { usePageNav } from '../../router/pageContext';
 import { SPUtils } from '../../state/spUtils';
 import { addBody, CONTENT_MAX, editStart, NAME_MAX, nameRefusal, PHRASE_TYPES, updateBody } from './commonWordsEdit';
-import './commonWords.css';
 import { Logger } from '../../platform/logger';
+import './commonWords.css';
 
 export interface CommonWordsEditProps {
   /** The node to edit, or the parent of the new category; absent for a new root category. */

@@ -12,8 +12,8 @@ import { showSureTipDialog } from '../../core/widget/customDialog';
 import { usePageNav, useTapGuard } from '../../router/pageContext';
 import { SPUtils } from '../../state/spUtils';
 import { CommonWordsEdit, type CommonWordsEditProps } from './CommonWordsEdit';
-import './commonWords.css';
 import { Logger } from '../../platform/logger';
+import './commonWords.css';
 
 const MANAGEMENT = { management: true };
 

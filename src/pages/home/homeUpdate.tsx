@@ -13,8 +13,8 @@ import {
   temporaryDirectory,
 } from '../../platform/files';
 import { downloadProgress, progressOf, progressText } from './downloadProgress';
-import './homeUpdate.css';
 import { Logger } from '../../platform/logger';
+import './homeUpdate.css';
 
 const PACKAGE_NAME = '栖禾会诊.apk';
 const APK_TYPE = 'application/vnd.android.package-archive';

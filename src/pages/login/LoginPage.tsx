@@ -15,10 +15,10 @@ import { DEFAULT_SERVER_NAME } from '../../res/serverInfo';
 import { useBackHandler, usePageNav, useTapGuard } from '../../router/pageContext';
 import { XRouter } from '../../router/router';
 import { SPUtils } from '../../state/spUtils';
+import { Logger } from '../../platform/logger';
 import './loginPage.css';
 import { isRecord } from '../../core/utils/record';
 import { signedInUser, signInFailureText } from './signInAnswer';
-import { Logger } from '../../platform/logger';
 
 const AGREE_NOTICE = '请先阅读并同意用户协议与隐私政策';
 

@@ -12,9 +12,9 @@ import { DEFAULT_SERVER_NAME } from '../../res/serverInfo';
 import { usePageNav } from '../../router/pageContext';
 import { SPUtils } from '../../state/spUtils';
 import { validServerRoot } from './serverRoot';
+import { Logger } from '../../platform/logger';
 import './serverPicker.css';
 import { isRecord } from '../../core/utils/record';
-import { Logger } from '../../platform/logger';
 
 type Json = Record<string, unknown>;
 

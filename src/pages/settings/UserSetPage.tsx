@@ -22,8 +22,8 @@ import { SPUtils } from '../../state/spUtils';
 import { _getTotalSizeOfFilesInDir, _renderSize, delDir } from './cacheDir';
 import { SettingsRow } from './SettingsRow';
 import { imageCompressAndGetFile } from './signature';
-import './userSet.css';
 import { Logger } from '../../platform/logger';
+import './userSet.css';
 
 /** The explanation shown over the whole screen while the system asks for the storage permission. */
 function PermissionExplanation() {

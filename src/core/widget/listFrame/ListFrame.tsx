@@ -17,8 +17,8 @@ import type { JsonRecord } from '../../utils/record';
 import { FilterHeader, FilterPanel, useFilterHeader, type FilterDef } from './FilterHeader';
 import { ListRows } from './ListRows';
 import type { ListFrameState } from './useListFrame';
-import './listFrame.css';
 import { Logger } from '../../../platform/logger';
+import './listFrame.css';
 
 export interface ListFrameProps {
   /** Page title (list mode). */

@@ -36,8 +36,8 @@ import {
 } from './fillDiagnosis';
 import { useCaseRecord } from './useCaseRecord';
 import { useFillDiagnosisLoads } from './useFillDiagnosisLoads';
-import './fillDiagnosisPage.css';
 import { Logger } from '../../../platform/logger';
+import './fillDiagnosisPage.css';
 
 export interface FillDiagnosisPageProps {
   /** The tab's own copy of the case record; empty when only the patient id is known. */

@@ -11,9 +11,9 @@ import type { CaseTabProps } from './caseTabArgs';
 import { hasPreview, sizeText } from './sectionInfoValues';
 import { useCaseRecord } from './useCaseRecord';
 import { configuredViewerKey, viewerCodes, viewerLink, viewerParam } from './viewerLink';
+import { Logger } from '../../../platform/logger';
 import './sectionInfoList.css';
 import { asRecord, listOf, readPath, type JsonRecord } from '../../../core/utils/record';
-import { Logger } from '../../../platform/logger';
 
 /** The tab "切片&附件": the slide cards with their viewer links, and the attachments. */
 export function SectionInfoList({ info, iPatientId }: CaseTabProps) {
