@@ -85,7 +85,7 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            // Bottom to top: platform, state, router (the page stack), core, pages, shell, init.
+            // Bottom to top: platform, state, router (the page stack), core, pages, then shell and init, which use each other.
             {
               target: './src/platform',
               from: ['./src/state', './src/router', './src/core', './src/pages', './src/shell', './src/init', './src/generated'],
